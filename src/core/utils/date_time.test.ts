@@ -1,0 +1,64 @@
+import {
+  calendarDaysBetween,
+  formatDayMonth,
+  formatDayMonthYear,
+  formatIsoDateTime,
+  formatLocalDateTime,
+  formatTimeOfDay,
+  formatWeekdayDate,
+  isUtc,
+  parseIsoDateTime,
+} from './date_time';
+
+describe('parseIsoDateTime', () => {
+  test.each([
+    ['2026-03-05', '2026-03-05T00:00:00.000', false],
+    ['2026-03-05T18:30', '2026-03-05T18:30:00.000', false],
+    ['2026-03-05 18:30:15', '2026-03-05T18:30:15.000', false],
+    ['2026-03-05T18:30:15.1', '2026-03-05T18:30:15.100', false],
+    ['2026-03-05T18:30:15.123456', '2026-03-05T18:30:15.123', false],
+    ['2026-03-05T13:00:00Z', '2026-03-05T18:30:00.000', true],
+    ['2026-03-05T13:00:00.5+05:30', '2026-03-05T13:00:00.500', true],
+    ['2026-03-05T13:00:00-0100', '2026-03-05T19:30:00.000', true],
+  ])('%s reads as local %s', (input, local, utc) => {
+    const date = parseIsoDateTime(input)!;
+    expect(formatLocalDateTime(date)).toBe(local);
+    expect(isUtc(date)).toBe(utc);
+  });
+
+  test.each(['', 'soon', '2026-13-01', '2026-02-30', '2026-03-05T25:00', '5/3/2026', '2026-03-05T10:00+5', '20260305'])(
+    '%j is not a date-time',
+    (input) => {
+      expect(parseIsoDateTime(input)).toBeNull();
+    },
+  );
+
+  test('a UTC value is written back unchanged, a local one without zone', () => {
+    expect(formatIsoDateTime(parseIsoDateTime('2026-03-05T13:00:00.250Z')!)).toBe('2026-03-05T13:00:00.250Z');
+    expect(formatIsoDateTime(parseIsoDateTime('2026-03-05T13:00:00')!)).toBe('2026-03-05T13:00:00.000');
+  });
+});
+
+describe('calendar days', () => {
+  test.each([
+    ['2026-03-05T23:59', '2026-03-06T00:01', 1],
+    ['2026-03-05T00:00', '2026-03-05T23:59', 0],
+    ['2026-03-01', '2026-04-01', 31],
+    ['2026-04-01', '2026-03-01', -31],
+    ['2024-02-28', '2024-03-01', 2],
+  ])('%s to %s is %d days', (from, to, days) => {
+    expect(calendarDaysBetween(parseIsoDateTime(from)!, parseIsoDateTime(to)!)).toBe(days);
+  });
+});
+
+describe('display patterns', () => {
+  const date = parseIsoDateTime('2026-03-05T19:05:00')!;
+  test.each([
+    [formatDayMonth, '5 Mar'],
+    [formatDayMonthYear, '5 Mar 2026'],
+    [formatWeekdayDate, 'Thu, 5 Mar 2026'],
+    [formatTimeOfDay, '7:05 PM'],
+  ])('%p', (fmt, expected) => {
+    expect(fmt(date)).toBe(expected);
+  });
+});

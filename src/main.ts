@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { QuenoraApp } from './app/QuenoraApp';
+
+registerRootComponent(QuenoraApp);
