@@ -9,8 +9,12 @@ const utcDates = new WeakSet<Date>();
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}:?\d{2})?)?$/;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 /** Strict ISO-8601 reading; null when the text is not a date-time. */
@@ -37,13 +41,14 @@ export function parseIsoDateTime(input: string): Date | null {
       if (oh > 23 || om > 59) return null;
       offsetMinutes = sign * (oh * 60 + om);
     }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, millis);
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+    if (year < 100) utc.setUTCFullYear(year);
     const result = new Date(utc.getTime() - offsetMinutes * 60_000);
     utcDates.add(result);
     return result;
   }
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis);
+  // The Date constructor maps years 0-99 to 1900-1999.
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, millis);
