@@ -1,9 +1,10 @@
 // The one HTTP client of the app: base URL, JSON bodies, 15 s connect
 // time-out and no receive time-out, then the auth and error interceptors.
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { appConfig } from '../config';
 import { appContainer, createProvider, type ProviderContainer } from '../providers/container';
+import { applyConnectTimeout } from './connect_timeout';
 import { installAuthInterceptor } from './interceptors/auth_interceptor';
 import { installErrorInterceptor } from './interceptors/error_interceptor';
 
@@ -15,19 +16,44 @@ export interface ApiClientOptions {
   container?: ProviderContainer;
 }
 
+function isJsonMediaType(contentType: string): boolean {
+  const media = contentType.split(';')[0].trim().toLowerCase();
+  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
+}
+
+/**
+ * Replies are decoded as JSON only when they say they are JSON; anything else
+ * stays text, and requests that ask for bytes get bytes. A body that claims
+ * JSON but does not parse stays text, so a reader expecting an object fails.
+ */
+function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosResponseHeaders): unknown {
+  const responseType = this.responseType;
+  if ((responseType && responseType !== 'json') || typeof data !== 'string' || data.length === 0) return data;
+  const contentType = headers?.get?.('content-type');
+  if (typeof contentType !== 'string' || !isJsonMediaType(contentType)) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const client = axios.create({
     baseURL: options.baseUrl,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     // Lists go as the key repeated ("status=a&status=b"), without brackets.
     paramsSerializer: { indexes: null },
+    transformResponse: [decodeReply],
     maxRedirects: 5,
     timeout: 0,
     validateStatus: (status) => status >= 200 && status < 300,
   });
   const container = options.container ?? appContainer;
+  // First: its request step then runs last, right before the request leaves.
+  applyConnectTimeout(client, options.connectTimeoutMs ?? appConfig().connectTimeoutMs);
   installAuthInterceptor(client, container, options.baseUrl);
-  installErrorInterceptor(client, container, options.connectTimeoutMs ?? appConfig().connectTimeoutMs);
+  installErrorInterceptor(client, container);
   return client;
 }
 
