@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { appContainer, type Provider } from '../providers/container';
 import { ControllerFamily, type Disposable } from './controller_family';
@@ -29,7 +29,6 @@ export function useFamilyController<K, C extends Disposable>(family: ControllerF
 
 /** A controller owned by one screen alone, disposed when it unmounts. */
 export function useScreenController<C extends Disposable>(create: () => C): C {
-  const familyRef = useRef<ControllerFamily<0, C> | null>(null);
-  if (!familyRef.current) familyRef.current = new ControllerFamily<0, C>(() => create());
-  return useFamilyController(familyRef.current, 0);
+  const [family] = useState(() => new ControllerFamily<0, C>(() => create()));
+  return useFamilyController(family, 0);
 }

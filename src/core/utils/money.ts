@@ -1,6 +1,6 @@
 // Money arithmetic in big.js (never floats); one display format for the app:
 // Indian rupee, en-IN grouping, "₹", no decimals, half away from zero.
-import Big, { type BigSource } from 'big.js';
+import { Big, type BigSource } from 'big.js';
 
 const rupees = new Intl.NumberFormat('en-IN', {
   style: 'currency',

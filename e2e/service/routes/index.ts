@@ -1,0 +1,23 @@
+// Every route module of the stand-in service. Add one import and one entry per
+// module; each module registers its own paths on the router.
+import type { Router } from '../router';
+
+import registerAuthRoutes from './auth';
+import registerBookingDetailRoutes from './booking_detail';
+import registerBookingHubRoutes from './booking_hub';
+import registerCustomerAuthRoutes from './customer_auth';
+import registerCustomerPortalRoutes from './customer_portal';
+import registerPermissionRoutes from './permissions';
+
+const modules: ((router: Router) => void)[] = [
+  registerAuthRoutes,
+  registerPermissionRoutes,
+  registerCustomerAuthRoutes,
+  registerCustomerPortalRoutes,
+  registerBookingHubRoutes,
+  registerBookingDetailRoutes,
+];
+
+export function registerRoutes(router: Router): void {
+  for (const register of modules) register(router);
+}

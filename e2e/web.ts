@@ -1,0 +1,143 @@
+// Building the web export against a given service address, and serving it.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+
+/** Written into every export so a later run knows which service it expects. */
+const MARKER = 'quenora-web-build.json';
+
+export interface WebBuildInfo {
+  apiBaseUrl: string;
+  servicePort: number;
+}
+
+/**
+ * Runs `expo export --platform web` into `outDir` with the service address
+ * inlined. Resolves with the export's log; rejects with the log's tail.
+ */
+export async function exportWeb(outDir: string, servicePort: number): Promise<string> {
+  const apiBaseUrl = `http://127.0.0.1:${servicePort}`;
+  const log = await runCommand(
+    join(PROJECT_ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+  );
+  const info: WebBuildInfo = { apiBaseUrl, servicePort };
+  writeFileSync(join(outDir, MARKER), JSON.stringify(info, null, 2));
+  return log;
+}
+
+export function readWebBuildInfo(dir: string): WebBuildInfo {
+  const file = join(dir, MARKER);
+  if (!existsSync(file)) {
+    throw new Error(`${dir} is not a web build made by the e2e runner (no ${MARKER}).`);
+  }
+  return JSON.parse(readFileSync(file, 'utf8')) as WebBuildInfo;
+}
+
+export function runCommand(command: string, args: string[], env: Record<string, string>): Promise<string> {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolvePromise(output);
+      else reject(new Error(`${[command, ...args].join(' ')} exited with ${code}:\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export interface StaticServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a web export on 127.0.0.1. A path that names no file and has no file
+ * extension gets index.html, so deep links such as /staff load the app; a
+ * missing asset stays a 404.
+ */
+export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
+  const base = resolve(root);
+  const index = join(base, 'index.html');
+  const server: Server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = resolve(base, `.${pathname}`);
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const isFile = existsSync(file) && statSync(file).isFile();
+    if (!isFile) {
+      if (pathname === '/favicon.ico') {
+        // The export has none; an empty answer keeps the console clean.
+        res.writeHead(204).end();
+        return;
+      }
+      if (extname(pathname) !== '') {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      file = index;
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolvePromise());
+  });
+  const actual = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${actual}`,
+    port: actual,
+    close: () =>
+      new Promise<void>((resolvePromise) => {
+        server.close(() => resolvePromise());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,2 @@
+// CommonJS twin of expo/virtual/env for the Node-side Jest project.
+exports.env = process.env;
