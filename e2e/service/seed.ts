@@ -8,6 +8,7 @@
 import { bookingDetailSeed } from './seed/booking_detail';
 import { bookingsSeed } from './seed/bookings';
 import { customerPortalSeed } from './seed/customer_portal';
+import { detailScreensSeed } from './seed/detail_screens';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -174,6 +175,7 @@ export const seed = {
   ...customerPortalSeed,
   ...bookingsSeed,
   ...bookingDetailSeed,
+  ...detailScreensSeed,
 };
 
 export type Seed = typeof seed;

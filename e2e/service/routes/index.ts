@@ -7,6 +7,7 @@ import registerBookingDetailRoutes from './booking_detail';
 import registerBookingHubRoutes from './booking_hub';
 import registerCustomerAuthRoutes from './customer_auth';
 import registerCustomerPortalRoutes from './customer_portal';
+import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 
 const modules: ((router: Router) => void)[] = [
@@ -16,6 +17,7 @@ const modules: ((router: Router) => void)[] = [
   registerCustomerPortalRoutes,
   registerBookingHubRoutes,
   registerBookingDetailRoutes,
+  registerDetailScreenRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AuthState } from '../core/auth/auth_state';
+import { AuthUser, Session, TenantInfo } from '../core/auth/session';
+import { SessionNotifier, sessionNotifierProvider } from '../core/auth/session_notifier';
+import { appContainer } from '../core/providers/container';
+import type { SecureStorageService } from '../core/storage/secure_storage_service';
+import { dismissAllOverlays } from '../shared/widgets/interaction_store';
+import { TestRoot } from '../shared/widgets/test_root';
+import { CustomerShell } from './customer_shell';
+import { EmployeeShell } from './employee_shell';
+import { OwnerManagerShell } from './owner_manager_shell';
+import { operationsPermissions, StaffShell } from './staff_shell';
+import { VendorShell } from './vendor_shell';
+
+// The tab screens are stand-ins here: the shells are under test, not the tabs.
+// Home counts taps, so a remount (which resets it) is visible.
+jest.mock('../features/home/presentation/HomeScreen', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      const [taps, setTaps] = useState(0);
+      return (
+        <Pressable onPress={() => setTaps(taps + 1)} testID="home-counter">
+          <Text>{`Home taps: ${taps}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+const fakeTab = (name: string) => () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { [name]: () => <Text>{`${name} body`}</Text> };
+};
+jest.mock('../features/booking_hub/presentation/BookingHubScreen', () => fakeTab('BookingHubScreen')());
+jest.mock('../features/schedule/presentation/ScheduleScreen', () => fakeTab('ScheduleScreen')());
+jest.mock('../features/operations/presentation/OperationsScreen', () => fakeTab('OperationsScreen')());
+
+function stateFor(role: string, permissions: readonly string[] = []): AuthState {
+  const session = new Session({
+    token: 't',
+    expiresAt: new Date(Date.now() + 3600_000),
+    user: new AuthUser({ userId: 5, roleText: role }),
+    tenant: new TenantInfo({ tenantId: 2 }),
+  });
+  return new AuthState({ session, permissions, isBootstrapping: false });
+}
+
+function signIn(state: AuthState): SessionNotifier {
+  const notifier = new SessionNotifier({} as SecureStorageService, state);
+  appContainer.override(sessionNotifierProvider, notifier);
+  return notifier;
+}
+
+/** The bar's entries from left to right: tab labels, and "+" for the create button. */
+function barEntries(): string[] {
+  return screen
+    .getAllByTestId(/^(tab-(?!screen-).+|shell-create)$/)
+    .map((node) => (node.props.testID === 'shell-create' ? '+' : String(node.props.testID).slice('tab-'.length)));
+}
+
+async function renderShell(shell: ReactElement) {
+  await render(<TestRoot>{shell}</TestRoot>);
+}
+
+afterEach(() => {
+  dismissAllOverlays();
+  appContainer.reset();
+});
+
+describe('the staff shell', () => {
+  test.each([
+    ['no permission', [] as string[]],
+    ['only permissions of other areas', ['booking.create', 'booking.read', 'quotation.manage']],
+  ])('with %s shows three tabs, the button between Bookings and Schedule', async (_name, permissions) => {
+    signIn(stateFor('staff', permissions));
+    await renderShell(<StaffShell />);
+    expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule']);
+  });
+
+  test.each(operationsPermissions.map((permission) => [permission]))('with %s shows "Ops" fourth, the button in the middle', async (permission) => {
+    signIn(stateFor('staff', [permission]));
+    await renderShell(<StaffShell />);
+    expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule', 'Ops']);
+  });
+
+  test('gaining "Ops" keeps the selected tab and every tab screen alive', async () => {
+    const notifier = signIn(stateFor('staff'));
+    await renderShell(<StaffShell />);
+    await fireEvent.press(screen.getByTestId('home-counter'));
+    await fireEvent.press(screen.getByTestId('tab-Bookings'));
+    await act(async () => notifier.setPermissions(['reports.view']));
+
+    expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule', 'Ops']);
+    expect(screen.getByTestId('tab-Bookings').props.accessibilityState).toEqual({ selected: true });
+    await fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByText('Home taps: 1')).toBeTruthy();
+  });
+
+  test('losing "Ops" while on it shows Home, and "Ops" again when it returns', async () => {
+    const notifier = signIn(stateFor('staff', ['team.manage']));
+    await renderShell(<StaffShell />);
+    await fireEvent.press(screen.getByTestId('tab-Ops'));
+    await act(async () => notifier.setPermissions([]));
+    expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-screen-Home')).toBeVisible();
+
+    await act(async () => notifier.setPermissions(['team.manage']));
+    expect(screen.getByTestId('tab-Ops').props.accessibilityState).toEqual({ selected: true });
+  });
+});
+
+describe('the other shells', () => {
+  test.each(['owner', 'manager', 'administrator'])('the %s always sees four tabs, without any permission', async (role) => {
+    signIn(stateFor(role));
+    await renderShell(<OwnerManagerShell />);
+    expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule', 'Ops']);
+  });
+
+  test.each<[string, ReactElement, string[]]>([
+    ['employee', <EmployeeShell key="e" />, ['Shifts', 'Attendance', 'Payslips', 'Leave', 'Profile']],
+    ['vendor', <VendorShell key="v" />, ['Deals', 'My catalog', 'Commission', 'Profile']],
+    ['customer', <CustomerShell key="c" />, ['Bookings', 'Profile']],
+  ])('the %s shell has its tabs and no create button', async (role, shell, tabs) => {
+    signIn(stateFor(role));
+    await renderShell(shell);
+    expect(barEntries()).toEqual(tabs);
+  });
+});
+
+describe('tabs', () => {
+  test('switching away and back shows the tab as it was left; only the selected one is shown', async () => {
+    signIn(stateFor('owner'));
+    await renderShell(<OwnerManagerShell />);
+    expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
+    await fireEvent.press(screen.getByTestId('home-counter'));
+    await fireEvent.press(screen.getByTestId('home-counter'));
+
+    await fireEvent.press(screen.getByTestId('tab-Schedule'));
+    expect(screen.getByTestId('tab-screen-Schedule')).toBeVisible();
+    expect(screen.getByTestId('tab-screen-Home', { includeHiddenElements: true })).not.toBeVisible();
+    // Hidden, not unmounted.
+    expect(screen.getByText('Home taps: 2', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(screen.getByText('Home taps: 2')).toBeTruthy();
+    expect(screen.getByTestId('tab-screen-Schedule', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  test('the create button opens the create chooser', async () => {
+    signIn(stateFor('owner'));
+    await renderShell(<OwnerManagerShell />);
+    await fireEvent.press(screen.getByTestId('shell-create'));
+    expect(screen.getByText('New booking')).toBeTruthy();
+    expect(screen.getByText('New quotation')).toBeTruthy();
+  });
+});
