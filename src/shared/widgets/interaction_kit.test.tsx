@@ -1,0 +1,173 @@
+import { BackHandler, Text as RNText, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appContainer } from '../../core/providers/container';
+import { confirmDialog, inputDialog } from './dialogs';
+import { dismissAllOverlays, openSheet, showSnackBar } from './interaction_store';
+import { QnFilledButton } from './qn_buttons';
+import { TestRoot } from './test_root';
+
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener');
+});
+
+afterEach(async () => {
+  await act(async () => dismissAllOverlays());
+  appContainer.reset();
+  jest.restoreAllMocks();
+});
+
+/**
+ * Opens an overlay from outside React and lets the host draw it. The answer
+ * comes back wrapped: awaiting a bare promise here would wait for the answer.
+ */
+async function opened<T>(open: () => Promise<T>): Promise<{ answer: Promise<T> }> {
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = open();
+  });
+  return { answer };
+}
+
+function NameSheet({ close }: { close: (answer?: string) => void }) {
+  return (
+    <View>
+      <RNText>Pick a hall</RNText>
+      <QnFilledButton onPress={() => close('Lawn')}>Choose Lawn</QnFilledButton>
+    </View>
+  );
+}
+
+describe('sheets', () => {
+  test('answer when closed by their own action', async () => {
+    await render(<TestRoot />);
+    const { answer } = await opened(() => openSheet<string>((close) => <NameSheet close={close} />));
+    expect(screen.getByText('Pick a hall')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Choose Lawn'));
+    await expect(answer).resolves.toBe('Lawn');
+    expect(screen.queryByText('Pick a hall')).toBeNull();
+  });
+
+  test.each([
+    ['a tap on the backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    [
+      'the back button',
+      async () => {
+        // The handler the host registered; pressing back calls the newest one.
+        const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
+        let handled: boolean | null | undefined;
+        await act(async () => {
+          handled = calls[calls.length - 1][1]();
+        });
+        expect(handled).toBe(true);
+      },
+    ],
+  ])('answer nothing when dismissed by %s', async (_, dismiss) => {
+    await render(<TestRoot />);
+    const { answer } = await opened(() => openSheet<string>((close) => <NameSheet close={close} />));
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('Pick a hall')).toBeNull();
+  });
+
+  test('a sheet that may not be dismissed stays on a backdrop tap', async () => {
+    await render(<TestRoot />);
+    await opened(() => openSheet<string>((close) => <NameSheet close={close} />, { dismissible: false }));
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(screen.getByText('Pick a hall')).toBeTruthy();
+  });
+
+  test('stacked sheets close from the top', async () => {
+    await render(<TestRoot />);
+    const { answer: first } = await opened(() => openSheet<string>(() => <RNText>First sheet</RNText>));
+    const { answer: second } = await opened(() => openSheet<string>(() => <RNText>Second sheet</RNText>));
+    const backdrops = screen.getAllByTestId('sheet-backdrop');
+    await fireEvent.press(backdrops[backdrops.length - 1]);
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByText('First sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(first).resolves.toBeUndefined();
+  });
+});
+
+describe('confirmDialog', () => {
+  test.each([
+    ['the confirming button', 'Delete', true],
+    ['the cancel button', 'Keep', false],
+  ])('answers through %s', async (_, button, expected) => {
+    await render(<TestRoot />);
+    const { answer } = await opened(() =>
+      confirmDialog({
+        title: 'Delete holiday?',
+        message: 'This cannot be undone.',
+        confirmLabel: 'Delete',
+        cancelLabel: 'Keep',
+        destructive: true,
+      }),
+    );
+    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    await fireEvent.press(screen.getByText(button));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Delete holiday?')).toBeNull();
+  });
+
+  test('answers false when dismissed', async () => {
+    await render(<TestRoot />);
+    const { answer } = await opened(() => confirmDialog({ title: 'Publish?' }));
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('inputDialog', () => {
+  const ask = () =>
+    inputDialog({
+      title: 'Reason',
+      label: 'Why is it rejected?',
+      initialValue: 'Dates',
+      confirmLabel: 'Reject',
+      cancelLabel: 'Cancel',
+      validate: (text) => (text.trim() ? undefined : 'Enter a reason'),
+    });
+
+  test('answers the typed text', async () => {
+    await render(<TestRoot />);
+    const { answer } = await opened(ask);
+    expect(screen.getByDisplayValue('Dates')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('dialog-input'), 'Hall under repair');
+    await fireEvent.press(screen.getByText('Reject'));
+    await expect(answer).resolves.toBe('Hall under repair');
+  });
+
+  test('a failed check keeps the dialog open with its text', async () => {
+    await render(<TestRoot />);
+    const { answer } = await opened(ask);
+    await fireEvent.changeText(screen.getByTestId('dialog-input'), '  ');
+    await fireEvent.press(screen.getByText('Reject'));
+    expect(screen.getByText('Enter a reason')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('dialog-input'), 'Late');
+    await fireEvent.press(screen.getByText('Reject'));
+    await expect(answer).resolves.toBe('Late');
+  });
+
+  test.each([
+    ['cancelled', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['dismissed', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+  ])('answers nothing when %s', async (_, dismiss) => {
+    await render(<TestRoot />);
+    const { answer } = await opened(ask);
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('snack bar', () => {
+  test('shows one message, a newer one replacing it', async () => {
+    await render(<TestRoot />);
+    await act(async () => showSnackBar('Room booking created'));
+    expect(screen.getByText('Room booking created')).toBeTruthy();
+    await act(async () => showSnackBar('Saved'));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.queryByText('Room booking created')).toBeNull();
+  });
+});
