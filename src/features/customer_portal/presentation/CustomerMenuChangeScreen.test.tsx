@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
+import { QnBrand } from '../../../core/theme/design_tokens';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import type { CustomerMenuSelection } from '../data/customer_portal_models';
 import { CustomerMenuChangeScreen } from './CustomerMenuChangeScreen';
@@ -51,6 +53,12 @@ async function show(selection: CustomerMenuSelection = menuSelection(), category
 
 const row = (item: string) => screen.getByRole('checkbox', { name: item });
 const isTicked = (item: string) => row(item) !== null && screen.queryByRole('checkbox', { name: item, checked: true }) !== null;
+/** The colours a spinner draws its arcs in, from its own views and those inside it. */
+type Drawn = { props: { style?: unknown }; children: (Drawn | string)[] };
+const strokeColours = (node: Drawn | string): unknown[] =>
+  typeof node === 'string'
+    ? []
+    : [(StyleSheet.flatten(node.props.style as never) as { borderColor?: unknown } | undefined)?.borderColor, ...node.children.flatMap(strokeColours)];
 const proposals = () => repository.calls.filter((c) => c.name === 'proposeMenuSelectionChange').map((c) => c.args);
 
 test('shows the package of the screen, its sections and the current selection ticked', async () => {
@@ -164,13 +172,14 @@ test.each<[string, CustomerMenuSelection, () => Promise<void>, unknown[]]>([
   expect(proposals()).toEqual([[41, sections, 9]]);
 });
 
-test('while submitting the button is disabled and shows a progress indicator', async () => {
+test('while submitting the button is disabled and shows a white progress indicator', async () => {
   const reply = new Deferred<CustomerMenuSelection>();
   repository.proposal = reply;
   await show();
   await fireEvent.press(screen.getByText('Submit for approval'));
   expect(screen.queryByText('Submit for approval')).toBeNull();
   expect(screen.getByTestId('menu-change-submit')).toBeDisabled();
+  expect(strokeColours(within(screen.getByTestId('menu-change-submit')).getByRole('progressbar'))).toContain(QnBrand.white);
   await fireEvent.press(screen.getByTestId('menu-change-submit'));
   expect(proposals()).toHaveLength(1);
   await act(async () => reply.resolve(menuSelection()));

@@ -158,6 +158,8 @@ export function CustomerMenuChangeScreen({ bookingId, servicePackageId, category
             onPress={() => void _submit()}
             disabled={submitting}
             loading={submitting}
+            // A disabled button would draw its spinner grey.
+            labelStyle={submitting ? { color: QnBrand.white } : undefined}
             contentStyle={{ minHeight: 52 }}
             testID="menu-change-submit"
           >
