@@ -8,6 +8,7 @@
 import { bookingDetailSeed } from './seed/booking_detail';
 import { bookingsSeed } from './seed/bookings';
 import { customerPortalSeed } from './seed/customer_portal';
+import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 
 export const DEMO_PASSWORD = 'Demo@1234';
@@ -176,6 +177,7 @@ export const seed = {
   ...bookingsSeed,
   ...bookingDetailSeed,
   ...detailScreensSeed,
+  ...homeSeed,
 };
 
 export type Seed = typeof seed;

@@ -7,6 +7,7 @@ import registerBookingDetailRoutes from './booking_detail';
 import registerBookingHubRoutes from './booking_hub';
 import registerCustomerAuthRoutes from './customer_auth';
 import registerCustomerPortalRoutes from './customer_portal';
+import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 
@@ -18,6 +19,7 @@ const modules: ((router: Router) => void)[] = [
   registerBookingHubRoutes,
   registerBookingDetailRoutes,
   registerDetailScreenRoutes,
+  registerHomeRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

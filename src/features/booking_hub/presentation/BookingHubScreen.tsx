@@ -226,7 +226,7 @@ function ChipRow({ state, controller, qn }: { state: BookingHubState; controller
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {TYPE_CHIPS.map(([filter, label]) => (
-          <HubChip
+          <Chip
             key={filter}
             label={`${label} ${state.countFor(filter)}`}
             selected={state.filter === filter}
@@ -237,7 +237,7 @@ function ChipRow({ state, controller, qn }: { state: BookingHubState; controller
         ))}
         {divider}
         {STATUS_CHIPS.map(([status, label]) => (
-          <HubChip
+          <Chip
             key={status}
             label={label}
             selected={state.statusFilter === status}
@@ -248,7 +248,7 @@ function ChipRow({ state, controller, qn }: { state: BookingHubState; controller
         ))}
         {divider}
         {PAYMENT_CHIPS.map(([payment, label]) => (
-          <HubChip
+          <Chip
             key={payment}
             label={label}
             selected={state.paymentStatusFilter === payment}
@@ -263,7 +263,7 @@ function ChipRow({ state, controller, qn }: { state: BookingHubState; controller
 }
 
 /** A pill: the selected one on the gold gradient with bold dark text; changes fade over 150 ms. */
-function HubChip(props: { label: string; selected: boolean; onPress: () => void; qn: QnPalette; testID: string }) {
+function Chip(props: { label: string; selected: boolean; onPress: () => void; qn: QnPalette; testID: string }) {
   const { label, selected, onPress, qn, testID } = props;
   const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
