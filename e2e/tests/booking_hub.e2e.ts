@@ -48,8 +48,9 @@ test('the hub shows, filters, searches and ranges the feed, keeps it across tabs
   await byTestId(page, 'hub-booking-9102').getByText('BEO PENDING').waitFor();
   assert.equal(await byTestId(page, 'hub-booking-9104').count(), 0);
   assert.equal(await byTestId(page, 'hub-enquiry-3103').count(), 0, 'a converted enquiry is not listed');
-  const [first] = await service.requests({ method: 'GET', path: '/api/Booking' });
-  assert.deepEqual(first.query, { includeCancelled: ['true'] });
+  // The home tab's figures read bookings too; the hub's request is the unbounded one.
+  const bookingReads = await service.requests({ method: 'GET', path: '/api/Booking' });
+  assert.ok(bookingReads.some((request) => JSON.stringify(request.query) === JSON.stringify({ includeCancelled: ['true'] })));
 
   // "Cancelled": the two cancelled bookings, with no amounts.
   await hub.getByText('Cancelled', { exact: true }).click();
