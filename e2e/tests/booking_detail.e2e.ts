@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from '../harness';
+import { signInWithForm } from '../steps';
 
 const BOOKING_ID = 9107;
 const ORDER_ID = 803;
@@ -25,11 +26,7 @@ test('a manager submits the order for approval and the owner approves it, from t
   service,
 }) => {
   // A staff sign-in, so the manager's permissions are fetched (a restored session has none).
-  await goto('/login');
-  await byTestId(page, 'login-tenant-key').fill('pellaro-demo');
-  await byTestId(page, 'login-email').fill('manager@pellaro-demo.test');
-  await byTestId(page, 'login-password').fill('Demo@1234');
-  await byTestId(page, 'login-sign-in').click();
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
   await waitForPath(page, '/manager');
 
   await openFromHub(page);

@@ -3,19 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from '../harness';
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The local day `days` from today: its date text and the picker's cell id (months count from 0). */
-function dayFromToday(days: number) {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return {
-    text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    cell: `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-    label: d.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' }),
-  };
-}
+import { dayFromToday, openBookingsTab } from '../steps';
 
 async function chipTexts(page: Page): Promise<string[]> {
   const texts: string[] = [];
@@ -34,10 +22,7 @@ test('the hub shows, filters, searches and ranges the feed, keeps it across tabs
   waitForPath,
   service,
 }) => {
-  await signInAs('manager@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Bookings').click();
+  await openBookingsTab(page, { goto, signInAs, waitForPath }, 'manager@pellaro-demo.test', '/manager');
   const hub = byTestId(page, 'screen-BookingHubScreen');
 
   // The seeded feed: every loaded entry counted, cancelled ones hidden by default.
@@ -115,10 +100,7 @@ test('clearing the range reloads the whole feed; a failed reload keeps it under 
   waitForPath,
   service,
 }) => {
-  await signInAs('owner@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/owner');
-  await byTestId(page, 'tab-Bookings').click();
+  await openBookingsTab(page, { goto, signInAs, waitForPath }, 'owner@pellaro-demo.test', '/owner');
   const hub = byTestId(page, 'screen-BookingHubScreen');
   await hub.getByText('MULTI-BOOKINGS · 2').waitFor();
 

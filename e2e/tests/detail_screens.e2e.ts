@@ -4,20 +4,18 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, test } from '../harness';
+import { byTestId, test, type TestContext } from '../harness';
+import { openBookingsTab } from '../steps';
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
 /** Signs the manager in (a restored session) and opens a card of the hub's feed. */
 async function openFromHub(
   page: Page,
-  ctx: { goto: (path?: string) => Promise<void>; signInAs: (email: string) => Promise<unknown>; waitForPath: (page: Page, path: string) => Promise<void> },
+  ctx: Pick<TestContext, 'goto' | 'signInAs' | 'waitForPath'>,
   cardTestId: string,
 ): Promise<void> {
-  await ctx.signInAs('manager@pellaro-demo.test');
-  await ctx.goto('/');
-  await ctx.waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Bookings').click();
+  await openBookingsTab(page, ctx, 'manager@pellaro-demo.test', '/manager');
   await byTestId(page, cardTestId).click();
 }
 

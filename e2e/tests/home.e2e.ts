@@ -6,22 +6,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, SESSION_STORAGE_KEY, test, type ServiceClient } from '../harness';
-import { DEMO_PASSWORD } from '../service/seed';
 import { seedDay, type SeedBooking } from '../service/seed/bookings';
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The local day `days` from today: its query text, caption text and the picker's cell id. */
-function dayFromToday(days: number) {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return {
-    query: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00.000`,
-    label: d.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' }),
-    // Months count from 0 in the picker's ids.
-    cell: `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-  };
-}
+import { dayFromToday, signInWithForm } from '../steps';
 
 async function figures(page: Page): Promise<string[]> {
   const shown: string[] = [];
@@ -64,11 +50,7 @@ test('a manager signs in, reads the figures for today and a custom range, and si
   // The permissions arrive after the card's first load, as they may after any sign-in.
   await service.fault({ method: 'GET', path: '/api/Permissions/me', delayMs: 1500 });
 
-  await goto('/login');
-  await byTestId(page, 'login-tenant-key').fill('pellaro-demo');
-  await byTestId(page, 'login-email').fill('manager@pellaro-demo.test');
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
-  await byTestId(page, 'login-sign-in').click();
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
   await waitForPath(page, '/manager');
 
   const home = byTestId(page, 'screen-HomeScreen');

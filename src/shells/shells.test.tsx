@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthState } from '../core/auth/auth_state';
-import { AuthUser, Session, TenantInfo } from '../core/auth/session';
+import type { AuthState } from '../core/auth/auth_state';
 import { SessionNotifier, sessionNotifierProvider } from '../core/auth/session_notifier';
 import { appContainer } from '../core/providers/container';
 import type { SecureStorageService } from '../core/storage/secure_storage_service';
 import { dismissAllOverlays } from '../shared/widgets/interaction_store';
 import { TestRoot } from '../shared/widgets/test_root';
+import { signedInState } from '../test_support/auth_state_fixtures';
 import { CustomerShell } from './customer_shell';
 import { EmployeeShell } from './employee_shell';
 import { OwnerManagerShell } from './owner_manager_shell';
@@ -16,20 +16,7 @@ import { VendorShell } from './vendor_shell';
 
 // The tab screens are stand-ins here: the shells are under test, not the tabs.
 // Home counts taps, so a remount (which resets it) is visible.
-jest.mock('../features/home/presentation/HomeScreen', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomeScreen: function HomeScreen() {
-      const [taps, setTaps] = useState(0);
-      return (
-        <Pressable onPress={() => setTaps(taps + 1)} testID="home-counter">
-          <Text>{`Home taps: ${taps}`}</Text>
-        </Pressable>
-      );
-    },
-  };
-});
+jest.mock('../features/home/presentation/HomeScreen', () => jest.requireActual('../test_support/counting_home_screen'));
 const fakeTab = (name: string) => () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { [name]: () => <Text>{`${name} body`}</Text> };
@@ -37,16 +24,6 @@ const fakeTab = (name: string) => () => {
 jest.mock('../features/booking_hub/presentation/BookingHubScreen', () => fakeTab('BookingHubScreen')());
 jest.mock('../features/schedule/presentation/ScheduleScreen', () => fakeTab('ScheduleScreen')());
 jest.mock('../features/operations/presentation/OperationsScreen', () => fakeTab('OperationsScreen')());
-
-function stateFor(role: string, permissions: readonly string[] = []): AuthState {
-  const session = new Session({
-    token: 't',
-    expiresAt: new Date(Date.now() + 3600_000),
-    user: new AuthUser({ userId: 5, roleText: role }),
-    tenant: new TenantInfo({ tenantId: 2 }),
-  });
-  return new AuthState({ session, permissions, isBootstrapping: false });
-}
 
 function signIn(state: AuthState): SessionNotifier {
   const notifier = new SessionNotifier({} as SecureStorageService, state);
@@ -75,19 +52,19 @@ describe('the staff shell', () => {
     ['no permission', [] as string[]],
     ['only permissions of other areas', ['booking.create', 'booking.read', 'quotation.manage']],
   ])('with %s shows three tabs, the button between Bookings and Schedule', async (_name, permissions) => {
-    signIn(stateFor('staff', permissions));
+    signIn(signedInState('staff', permissions));
     await renderShell(<StaffShell />);
     expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule']);
   });
 
   test.each(operationsPermissions.map((permission) => [permission]))('with %s shows "Ops" fourth, the button in the middle', async (permission) => {
-    signIn(stateFor('staff', [permission]));
+    signIn(signedInState('staff', [permission]));
     await renderShell(<StaffShell />);
     expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule', 'Ops']);
   });
 
   test('gaining "Ops" keeps the selected tab and every tab screen alive', async () => {
-    const notifier = signIn(stateFor('staff'));
+    const notifier = signIn(signedInState('staff'));
     await renderShell(<StaffShell />);
     await fireEvent.press(screen.getByTestId('home-counter'));
     await fireEvent.press(screen.getByTestId('tab-Bookings'));
@@ -100,7 +77,7 @@ describe('the staff shell', () => {
   });
 
   test('losing "Ops" while on it shows Home, and "Ops" again when it returns', async () => {
-    const notifier = signIn(stateFor('staff', ['team.manage']));
+    const notifier = signIn(signedInState('staff', ['team.manage']));
     await renderShell(<StaffShell />);
     await fireEvent.press(screen.getByTestId('tab-Ops'));
     await act(async () => notifier.setPermissions([]));
@@ -114,7 +91,7 @@ describe('the staff shell', () => {
 
 describe('the other shells', () => {
   test.each(['owner', 'manager', 'administrator'])('the %s always sees four tabs, without any permission', async (role) => {
-    signIn(stateFor(role));
+    signIn(signedInState(role));
     await renderShell(<OwnerManagerShell />);
     expect(barEntries()).toEqual(['Home', 'Bookings', '+', 'Schedule', 'Ops']);
   });
@@ -124,7 +101,7 @@ describe('the other shells', () => {
     ['vendor', <VendorShell key="v" />, ['Deals', 'My catalog', 'Commission', 'Profile']],
     ['customer', <CustomerShell key="c" />, ['Bookings', 'Profile']],
   ])('the %s shell has its tabs and no create button', async (role, shell, tabs) => {
-    signIn(stateFor(role));
+    signIn(signedInState(role));
     await renderShell(shell);
     expect(barEntries()).toEqual(tabs);
   });
@@ -132,7 +109,7 @@ describe('the other shells', () => {
 
 describe('tabs', () => {
   test('switching away and back shows the tab as it was left; only the selected one is shown', async () => {
-    signIn(stateFor('owner'));
+    signIn(signedInState('owner'));
     await renderShell(<OwnerManagerShell />);
     expect(screen.getByTestId('tab-Home').props.accessibilityState).toEqual({ selected: true });
     await fireEvent.press(screen.getByTestId('home-counter'));
@@ -150,7 +127,7 @@ describe('tabs', () => {
   });
 
   test('the create button opens the create chooser', async () => {
-    signIn(stateFor('owner'));
+    signIn(signedInState('owner'));
     await renderShell(<OwnerManagerShell />);
     await fireEvent.press(screen.getByTestId('shell-create'));
     expect(screen.getByText('New booking')).toBeTruthy();

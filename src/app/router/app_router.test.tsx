@@ -13,20 +13,7 @@ jest.mock('react-native-safe-area-context', () =>
 );
 
 // Home counts taps, so a remount (which resets it) is visible.
-jest.mock('../../features/home/presentation/HomeScreen', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    HomeScreen: function HomeScreen() {
-      const [taps, setTaps] = useState(0);
-      return (
-        <Pressable onPress={() => setTaps(taps + 1)} testID="home-counter">
-          <Text>{`Home taps: ${taps}`}</Text>
-        </Pressable>
-      );
-    },
-  };
-});
+jest.mock('../../features/home/presentation/HomeScreen', () => jest.requireActual('../../test_support/counting_home_screen'));
 const fakeScreen = (name: string) => () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { [name]: () => <Text>{`${name} body`}</Text> };

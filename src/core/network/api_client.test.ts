@@ -354,6 +354,21 @@ describe('requests and replies', () => {
     expect(request.rawBody).toBe('{"customerName":"Ravi"}');
   });
 
+  test('a form body goes as multipart with its parts and reports its progress', async () => {
+    const { client } = await setUp();
+    server.on('PUT', '/api/deals/4', { body: { ok: true } });
+    const form = new FormData();
+    form.append('amount', '450.5');
+    form.append('proof', new Blob(['%PDF-1.7'], { type: 'application/pdf' }), 'proof.pdf');
+    const progress: number[] = [];
+    await client.put('/api/deals/4', form, { onUploadProgress: (event) => progress.push(event.loaded) });
+    const request = server.last();
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.rawBody).toContain('name="amount"\r\n\r\n450.5\r\n');
+    expect(request.rawBody).toContain('filename="proof.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.7\r\n');
+    expect(progress.at(-1)).toBe(Buffer.byteLength(request.rawBody));
+  });
+
   test.each([
     ['JSON declared', { raw: '{"a":1}', contentType: 'application/json; charset=utf-8' }, { a: 1 }],
     ['JSON not declared', { raw: '{"a":1}', contentType: 'text/plain' }, '{"a":1}'],

@@ -1,6 +1,12 @@
 // The one HTTP client of the app: base URL, JSON bodies, 15 s connect
 // time-out and no receive time-out, then the auth and error interceptors.
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestHeaders,
+  type AxiosRequestTransformer,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { appConfig } from '../config';
 import { appContainer, createProvider, type ProviderContainer } from '../providers/container';
@@ -38,12 +44,28 @@ function decodeReply(this: InternalAxiosRequestConfig, data: unknown, headers: A
   }
 }
 
+/**
+ * A form body goes out as multipart: left with the client's JSON content type,
+ * axios would flatten it into a JSON text. The platform then sets the
+ * multipart type and its boundary.
+ */
+function keepFormsMultipart(data: unknown, headers: AxiosRequestHeaders): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const contentType = headers.getContentType();
+    if (typeof contentType === 'string' && isJsonMediaType(contentType)) headers.delete('Content-Type');
+  }
+  return data;
+}
+
+const defaultRequestTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
+
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const client = axios.create({
     baseURL: options.baseUrl,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     // Lists go as the key repeated ("status=a&status=b"), without brackets.
     paramsSerializer: { indexes: null },
+    transformRequest: [keepFormsMultipart, ...defaultRequestTransforms],
     transformResponse: [decodeReply],
     maxRedirects: 5,
     timeout: 0,

@@ -96,6 +96,14 @@ export async function softRead<R, T>(request: () => Promise<R>, read: (reply: R)
   return read(reply);
 }
 
+/**
+ * The service's message for a failed action; anything else (a reply of an
+ * unexpected shape) is no service message and shows the fallback.
+ */
+export function apiFailureMessage(error: unknown, fallback: string = GENERIC): string {
+  return findApiException(error)?.message ?? fallback;
+}
+
 /** The text a screen shows for a failure, in the self-service wording. */
 export function userFacingApiError(error: unknown, fallback?: string): string {
   const api = findApiException(error);

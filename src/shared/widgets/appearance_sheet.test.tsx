@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
@@ -57,4 +57,17 @@ test('the sheet lists the three modes and marks the current one', async () => {
   await fireEvent.press(screen.getByTestId('appearance-tile'));
   const rows = ['system', 'light', 'dark'].map((mode) => screen.getByTestId(`appearance-${mode}`));
   expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([true, false, false]);
+});
+
+test('the tile has no side padding: its icon and chevron sit at the edges', async () => {
+  await render(
+    <TestRoot>
+      <AppearanceListTile />
+    </TestRoot>,
+  );
+  type Node = ReturnType<typeof screen.getByTestId>;
+  const tile = screen.getByTestId('appearance-tile');
+  const [leading, , trailing] = (tile.children[0] as Node).children as Node[];
+  const style = (node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+  expect([style(tile).paddingLeft, style(tile).paddingRight, style(leading).marginLeft, style(trailing).marginRight]).toEqual([0, 0, 0, 0]);
 });

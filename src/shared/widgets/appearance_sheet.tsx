@@ -63,7 +63,8 @@ export function AppearanceListTile() {
       title="Appearance"
       description={themeModeLabel(mode)}
       style={styles.tile}
-      left={(props) => <List.Icon {...props} icon="contrast-circle" />}
+      // Paper insets the leading icon by 16; this row sits flush with its container.
+      left={(props) => <List.Icon {...props} style={[props.style, styles.flushLeading]} icon="contrast-circle" />}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
       onPress={openAppearanceSheet}
       testID="appearance-tile"
@@ -74,4 +75,5 @@ export function AppearanceListTile() {
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
   tile: { paddingLeft: 0, paddingRight: 0 },
+  flushLeading: { marginLeft: 0 },
 });

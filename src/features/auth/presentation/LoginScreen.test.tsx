@@ -11,20 +11,10 @@ import { appContainer } from '../../../core/providers/container';
 import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { deferred } from '../../../test_support/deferred';
 import { OtpRequestResult, TenantOption } from '../data/customer_auth_models';
 import { customerAuthRepositoryProvider, type CustomerAuthRepository } from '../data/customer_auth_repository';
 import { LoginScreen } from './LoginScreen';
-
-/** A promise settled from the test, to hold a request open. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const staffSession = new Session({
   token: 'tok-staff',

@@ -13,9 +13,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
-
-/** The data fields of a record class: no methods, no derived getters. */
-type RecordData<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+import type { RecordData } from '../../../core/json/record_data';
 
 export class BeoReadinessCheck {
   readonly label!: string;

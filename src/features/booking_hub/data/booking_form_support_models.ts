@@ -1,7 +1,6 @@
 // Side lists of the booking forms, read by the rules of the booking records.
 import { flag, list, num, optInt, optNum, optText, requireInt, text, type JsonObject } from '../../../core/json/json_reader';
-
-type RecordData<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+import type { RecordData } from '../../../core/json/record_data';
 
 export class PaymentAccountOption {
   readonly id: number;

@@ -18,14 +18,9 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
+import type { RecordData } from '../../../core/json/record_data';
 import { formatIsoDateTime } from '../../../core/utils/date_time';
 import { toBig } from '../../../core/utils/money';
-
-/** The data fields of a record class: no methods, no derived getters. */
-type RecordData<T, Derived extends keyof T = never> = Omit<
-  { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
-  Derived
->;
 
 export class VenueAssignment {
   readonly name: string;

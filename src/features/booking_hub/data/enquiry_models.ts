@@ -9,12 +9,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
-
-/** The data fields of a record class: no methods, no derived getters. */
-type RecordData<T, Derived extends keyof T = never> = Omit<
-  { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
-  Derived
->;
+import type { RecordData } from '../../../core/json/record_data';
 
 export class EnquiryRecord {
   readonly enquiryId!: number;

@@ -14,14 +14,12 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
+import type { RecordData } from '../../../core/json/record_data';
 import { formatLocalDateTime } from '../../../core/utils/date_time';
 import { moneyToNumber, sumMoney } from '../../../core/utils/money';
 import type { RoomAllocationDraft } from './booking_form_drafts';
 import type { HallAvailabilityOption } from './booking_models';
 import { resolveBookingSchedule } from './booking_schedule_resolver';
-
-/** The data fields of a record class: no methods, no derived getters. */
-type RecordData<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 /** The details every event of one multi-booking shares. */
 export interface MultiBookingSharedDetails {

@@ -12,9 +12,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
-
-/** The data fields of a record class: no methods, no derived getters. */
-type RecordData<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+import type { RecordData } from '../../../core/json/record_data';
 
 /** One quotation in the hub feed. */
 export class QuotationRecord {

@@ -8,10 +8,8 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
+import type { RecordData } from '../../../core/json/record_data';
 import { formatIsoDateTime } from '../../../core/utils/date_time';
-
-/** The data fields of a record class: no methods, no derived getters. */
-type RecordData<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
 export class RoomBookingRecord {
   readonly roomBookingId!: number;

@@ -1,6 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client';
 import { ProviderContainer } from '../../../core/providers/container';
-import { createTestClient, startTestServer, type Reply, type TestServer } from '../../../test_support/test_server';
+import { controllerTestBed, until } from '../../../test_support/controller_test_bed';
+import { createTestClient, type Reply } from '../../../test_support/test_server';
 import { BeoRepository } from '../data/beo_repository';
 import { BookingRepository } from '../data/booking_repository';
 import {
@@ -13,18 +14,7 @@ import { bookingJson } from './testing/hub_fixtures';
 const ID = 42;
 const BEO_ID = 900;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-const controllers: BookingDetailController[] = [];
-afterEach(() => {
-  for (const controller of controllers.splice(0)) controller.dispose();
-  server.reset();
-});
+const { server, track } = controllerTestBed();
 
 function beoJson(status: string, fields: Record<string, unknown> = {}) {
   return {
@@ -59,20 +49,7 @@ function serve(replies: Replies = {}): void {
 function createController(): BookingDetailController {
   const client = createTestClient(server);
   const controller = new BookingDetailController(ID, new BookingRepository(client), new BeoRepository(client));
-  controllers.push(controller);
-  return controller;
-}
-
-/** Resolves once the state passes the test (at once when it already does). */
-function until(controller: BookingDetailController, test: (state: BookingDetailState) => boolean): Promise<BookingDetailState> {
-  return new Promise((resolve) => {
-    if (test(controller.state)) return resolve(controller.state);
-    const stop = controller.subscribe(() => {
-      if (!test(controller.state)) return;
-      stop();
-      resolve(controller.state);
-    });
-  });
+  return track(controller);
 }
 
 const settled = (controller: BookingDetailController) => until(controller, (state) => !state.isLoading);

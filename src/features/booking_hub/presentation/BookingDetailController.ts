@@ -2,7 +2,7 @@
 // received and the vendors assigned; cancelling the booking and taking the
 // order through submission to the owner's approval. Plain TypeScript so it
 // runs under Node.
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { createProvider } from '../../../core/providers/container';
 import { ControllerFamily } from '../../../core/state/controller_family';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -71,12 +71,6 @@ export class BookingDetailState implements BookingDetailStateFields {
   }
 }
 
-const GENERIC_FAILURE = 'Something went wrong.';
-
-function failureText(error: unknown): string {
-  return findApiException(error)?.message ?? GENERIC_FAILURE;
-}
-
 export class BookingDetailController extends StateNotifier<BookingDetailState> {
   // Only the load started last may write its outcome (a pull-to-refresh
   // overtaken by the reload after a cancellation must not win).
@@ -108,7 +102,7 @@ export class BookingDetailController extends StateNotifier<BookingDetailState> {
       );
     } catch (error) {
       if (sequence !== this.loadSequence) return;
-      this.setState(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+      this.setState(this.state.copyWith({ isLoading: false, error: apiFailureMessage(error) }));
     }
   }
 
@@ -118,7 +112,7 @@ export class BookingDetailController extends StateNotifier<BookingDetailState> {
     try {
       await this.bookings.cancelBooking(this.bookingId, reason);
     } catch (error) {
-      this.setState(this.state.copyWith({ isActing: false, error: failureText(error) }));
+      this.setState(this.state.copyWith({ isActing: false, error: apiFailureMessage(error) }));
       return false;
     }
     await this.load();
@@ -146,7 +140,7 @@ export class BookingDetailController extends StateNotifier<BookingDetailState> {
       this.setState(this.state.copyWith({ beo: updated, isActing: false }));
       return true;
     } catch (error) {
-      this.setState(this.state.copyWith({ isActing: false, error: failureText(error) }));
+      this.setState(this.state.copyWith({ isActing: false, error: apiFailureMessage(error) }));
       return false;
     }
   }

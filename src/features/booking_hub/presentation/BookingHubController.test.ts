@@ -1,7 +1,8 @@
 import { apiClientProvider } from '../../../core/network/api_client';
 import { ProviderContainer } from '../../../core/providers/container';
 import { formatLocalDateTime } from '../../../core/utils/date_time';
-import { queryOf, startTestServer, createTestClient, type TestServer, type Reply } from '../../../test_support/test_server';
+import { controllerTestBed, until } from '../../../test_support/controller_test_bed';
+import { queryOf, createTestClient, type Reply } from '../../../test_support/test_server';
 import { BeoRepository } from '../data/beo_repository';
 import { BookingRepository } from '../data/booking_repository';
 import { EnquiryRepository } from '../data/enquiry_repository';
@@ -17,18 +18,7 @@ import {
 } from './BookingHubController';
 import { bookingJson, feedKey, hubBookings, hubEnquiries, hubQuotations } from './testing/hub_fixtures';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-const controllers: BookingHubController[] = [];
-afterEach(() => {
-  for (const controller of controllers.splice(0)) controller.dispose();
-  server.reset();
-});
+const { server, track } = controllerTestBed();
 
 function serveFeed(overrides: Partial<Record<'bookings' | 'enquiries' | 'quotations' | 'beo', Reply>> = {}): void {
   server.on('GET', '/api/Booking', overrides.bookings ?? { body: hubBookings });
@@ -54,20 +44,7 @@ function createController(): BookingHubController {
     new QuotationRepository(client),
     new BeoRepository(client),
   );
-  controllers.push(controller);
-  return controller;
-}
-
-/** Resolves once the state passes the test (at once when it already does). */
-function until(controller: BookingHubController, test: (state: BookingHubState) => boolean): Promise<BookingHubState> {
-  return new Promise((resolve) => {
-    if (test(controller.state)) return resolve(controller.state);
-    const stop = controller.subscribe(() => {
-      if (!test(controller.state)) return;
-      stop();
-      resolve(controller.state);
-    });
-  });
+  return track(controller);
 }
 
 const settled = (controller: BookingHubController) => until(controller, (state) => !state.isLoading);

@@ -1,7 +1,7 @@
 // The Bookings tab's feed: bookings (single and multi-event), open enquiries
 // and quotations merged into one list, with its filters, sort, search, date
 // range and paging window. Plain TypeScript so it runs under Node.
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { createProvider } from '../../../core/providers/container';
 import { ControllerFamily } from '../../../core/state/controller_family';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -353,8 +353,6 @@ export class BookingHubState implements BookingHubStateFields {
   }
 }
 
-const GENERIC_FAILURE = 'Something went wrong.';
-
 export class BookingHubController extends StateNotifier<BookingHubState> {
   // Only the load started last may write its outcome (a range picked while a
   // load runs must not be overwritten by the older range's reply).
@@ -393,7 +391,7 @@ export class BookingHubController extends StateNotifier<BookingHubState> {
       );
     } catch (error) {
       if (sequence !== this.loadSequence) return;
-      const message = findApiException(error)?.message ?? GENERIC_FAILURE;
+      const message = apiFailureMessage(error);
       this.setState(this.state.copyWith({ isLoading: false, error: message }));
     }
   }

@@ -1,6 +1,7 @@
 import { apiClientProvider } from '../../../core/network/api_client';
 import { ProviderContainer } from '../../../core/providers/container';
-import { createTestClient, startTestServer, type Reply, type TestServer } from '../../../test_support/test_server';
+import { controllerTestBed, until } from '../../../test_support/controller_test_bed';
+import { createTestClient, type Reply } from '../../../test_support/test_server';
 import { EnquiryRepository } from '../data/enquiry_repository';
 import {
   EnquiryDetailController,
@@ -12,18 +13,7 @@ const ID = 31;
 const ACTIVITIES = `/api/Enquiry/${ID}/activities`;
 const CONVERT = `/api/Enquiry/${ID}/convert`;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-const controllers: EnquiryDetailController[] = [];
-afterEach(() => {
-  for (const controller of controllers.splice(0)) controller.dispose();
-  server.reset();
-});
+const { server, track } = controllerTestBed();
 
 const enquiry = {
   enquiryId: ID,
@@ -57,19 +47,7 @@ function serve(replies: Replies = {}): void {
 
 function createController(): EnquiryDetailController {
   const controller = new EnquiryDetailController(ID, new EnquiryRepository(createTestClient(server)));
-  controllers.push(controller);
-  return controller;
-}
-
-function until(controller: EnquiryDetailController, test: (state: EnquiryDetailState) => boolean): Promise<EnquiryDetailState> {
-  return new Promise((resolve) => {
-    if (test(controller.state)) return resolve(controller.state);
-    const stop = controller.subscribe(() => {
-      if (!test(controller.state)) return;
-      stop();
-      resolve(controller.state);
-    });
-  });
+  return track(controller);
 }
 
 async function loadedController(replies: Replies = {}): Promise<EnquiryDetailController> {

@@ -1,6 +1,6 @@
 // One enquiry with its activity log: adding notes to the log and turning the
 // enquiry into a booking. Plain TypeScript so it runs under Node.
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { createProvider } from '../../../core/providers/container';
 import { ControllerFamily } from '../../../core/state/controller_family';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -54,13 +54,6 @@ export class EnquiryDetailState implements EnquiryDetailStateFields {
   }
 }
 
-const GENERIC_FAILURE = 'Something went wrong.';
-
-// A reply of an unexpected shape is no service message; it still ends the action.
-function failureText(error: unknown): string {
-  return findApiException(error)?.message ?? GENERIC_FAILURE;
-}
-
 export class EnquiryDetailController extends StateNotifier<EnquiryDetailState> {
   private loadSequence = 0;
 
@@ -85,7 +78,7 @@ export class EnquiryDetailController extends StateNotifier<EnquiryDetailState> {
       this.setState(this.state.copyWith({ enquiry, activities, isLoading: false }));
     } catch (error) {
       if (sequence !== this.loadSequence) return;
-      this.setState(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+      this.setState(this.state.copyWith({ isLoading: false, error: apiFailureMessage(error) }));
     }
   }
 
@@ -103,7 +96,7 @@ export class EnquiryDetailController extends StateNotifier<EnquiryDetailState> {
       this.setState(this.state.copyWith({ activities, isActing: false }));
       return true;
     } catch (error) {
-      this.setState(this.state.copyWith({ isActing: false, error: failureText(error) }));
+      this.setState(this.state.copyWith({ isActing: false, error: apiFailureMessage(error) }));
       return false;
     }
   }
@@ -117,7 +110,7 @@ export class EnquiryDetailController extends StateNotifier<EnquiryDetailState> {
       this.setState(this.state.copyWith({ isActing: false }));
       return bookingId;
     } catch (error) {
-      this.setState(this.state.copyWith({ isActing: false, error: failureText(error) }));
+      this.setState(this.state.copyWith({ isActing: false, error: apiFailureMessage(error) }));
       return undefined;
     }
   }

@@ -4,10 +4,11 @@ import type { JsonObject } from '../../../core/json/json_reader';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
+import { deferred } from '../../../test_support/deferred';
 import { EnquiryActivity, EnquiryRecord } from '../data/enquiry_models';
 import { enquiryRepositoryProvider, type EnquiryRepository } from '../data/enquiry_repository';
 import { EnquiryDetailScreen } from './EnquiryDetailScreen';
-import { deferred, recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
+import { recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
 
 const ID = 3101;
 

@@ -5,10 +5,11 @@ import type { JsonObject } from '../../../core/json/json_reader';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { QnBrand } from '../../../core/theme/design_tokens';
+import { deferred } from '../../../test_support/deferred';
 import { MultiBookingGroupDetail, MultiBookingGroupPaymentSummary } from '../data/multi_booking_models';
 import { multiBookingRepositoryProvider, type MultiBookingRepository } from '../data/multi_booking_repository';
 import { MultiBookingDetailScreen } from './MultiBookingDetailScreen';
-import { deferred, recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
+import { recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
 
 const KEY = 'PD-MB-0201';
 

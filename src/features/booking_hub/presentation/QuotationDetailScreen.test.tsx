@@ -4,10 +4,11 @@ import type { JsonObject } from '../../../core/json/json_reader';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
+import { deferred } from '../../../test_support/deferred';
 import { QuotationDetail, QuotationSendResult } from '../data/quotation_models';
 import { quotationRepositoryProvider, type QuotationRepository } from '../data/quotation_repository';
 import { QuotationDetailScreen } from './QuotationDetailScreen';
-import { deferred, recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
+import { recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
 
 const ID = 4101;
 

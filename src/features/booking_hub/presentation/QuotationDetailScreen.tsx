@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import type { ScreenProps } from '../../../app/router/routes';
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { QnBrand, withOpacity, type QnPalette } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -24,8 +24,6 @@ import { plainNumberText } from './widgets/detail_numbers';
 const QUOTATION_STATUSES = ['Draft', 'Issued', 'Accepted', 'Rejected', 'Expired', 'Cancelled'] as const;
 
 // A reply of an unexpected shape carries no service text; it still ends the action.
-const GENERIC_FAILURE = 'Something went wrong.';
-
 const HEADER_TINT = [withOpacity(QnBrand.gold, 0.16), withOpacity(QnBrand.wine, 0.12)];
 
 interface QuotationRead {
@@ -42,7 +40,7 @@ interface OutcomeMessage {
 const repository = (): QuotationRepository => appContainer.read(quotationRepositoryProvider);
 
 const failure = (error: unknown): OutcomeMessage => ({
-  text: findApiException(error)?.message ?? GENERIC_FAILURE,
+  text: apiFailureMessage(error),
   isError: true,
 });
 

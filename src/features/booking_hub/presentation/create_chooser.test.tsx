@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../../app/router/navigation';
-import { AuthState } from '../../../core/auth/auth_state';
-import { AuthUser, Session, TenantInfo } from '../../../core/auth/session';
+import type { AuthState } from '../../../core/auth/auth_state';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { signedInState } from '../../../test_support/auth_state_fixtures';
 import { NO_CREATE_PERMISSION_TEXT, openCreateChooser } from './create_chooser';
-
-function stateFor(role: string, permissions: readonly string[]): AuthState {
-  const session = new Session({
-    token: 't',
-    expiresAt: new Date(Date.now() + 3600_000),
-    user: new AuthUser({ userId: 5, roleText: role }),
-    tenant: new TenantInfo({ tenantId: 2 }),
-  });
-  return new AuthState({ session, permissions, isBootstrapping: false });
-}
 
 const pushed: string[] = [];
 const navigation = {
@@ -53,13 +43,13 @@ test.each<[string, string, string[], string[]]>([
   ['"quotation.manage" only', 'staff', ['quotation.manage'], ['New quotation']],
   ['a permission in other letters', 'staff', ['Booking.Create'], []],
 ])('with %s', async (_name, role, permissions, rows) => {
-  await openFor(stateFor(role, permissions));
+  await openFor(signedInState(role, permissions));
   expect(rowTitles()).toEqual(rows);
   if (rows.length > 0) expect(screen.queryByText(NO_CREATE_PERMISSION_TEXT)).toBeNull();
 });
 
 test('without either permission only the text is shown, and dismissing opens nothing', async () => {
-  const { done } = await openFor(stateFor('manager', ['reports.view']));
+  const { done } = await openFor(signedInState('manager', ['reports.view']));
   expect(rowTitles()).toEqual([]);
   expect(screen.getByText('You do not have permission to create bookings or quotations.')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('sheet-backdrop'));
@@ -73,7 +63,7 @@ test.each([
   ['New room booking', 'CreateRoomBooking'],
   ['New quotation', 'CreateQuotation'],
 ])('"%s" closes the sheet, then opens %s', async (title, form) => {
-  const { done } = await openFor(stateFor('owner', []));
+  const { done } = await openFor(signedInState('owner', []));
   await fireEvent.press(screen.getByText(title));
   await done;
   expect(screen.queryByTestId('create-chooser')).toBeNull();

@@ -18,9 +18,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
-
-/** The data fields of a record class, without its methods. */
-type RecordData<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+import type { RecordData } from '../../../core/json/record_data';
 
 /** An optional date: null or missing, and an unreadable text, are absent. */
 const _parseDate = optDate;

@@ -5,7 +5,7 @@ import { BookingRepository } from '../../booking_hub/data/booking_repository';
 import { ReportRepository } from '../../reports/data/report_repository';
 import { RoomRepository } from '../../rooms/data/room_repository';
 import { createTestClient, queryOf, startTestServer, type RecordedRequest, type TestServer } from '../../../test_support/test_server';
-import { _eyebrowLabel, _HeroCardState, customChipLabel, heroTiles, periodLine, type _HeroPeriod } from './hero_card_state';
+import { _eyebrowLabel, _HeroCardState, customChipLabel, heroRange, heroTiles, periodLine, type _HeroPeriod } from './hero_card_state';
 
 // Wednesday 18 March 2026, mid-afternoon (Asia/Kolkata).
 const NOW = new Date(2026, 2, 18, 15, 30);
@@ -257,5 +257,22 @@ describe('changes of period', () => {
     state.dispose();
     await loading;
     expect(tileTexts(state)).toEqual(['Collected —', 'Due —', 'Rooms out —']);
+  });
+});
+
+describe('ranges across a clock change', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  // New York moves its clocks forward on 8 March 2026.
+  test.each([
+    ['week', [2, 4, 0]],
+    ['month', [1, 9, 0]],
+  ] as const)('the %s starts at midnight of its first calendar day', (period, expected) => {
+    process.env.TZ = 'America/New_York';
+    const { first } = heroRange(period, new Date(2026, 2, 10, 12, 0));
+    expect([first.getMonth(), first.getDate(), first.getHours()]).toEqual(expected);
   });
 });

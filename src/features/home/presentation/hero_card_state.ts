@@ -3,7 +3,7 @@
 // Plain TypeScript so the loads run against a local server in the logic tests.
 import type { AuthState } from '../../../core/auth/auth_state';
 import { StateNotifier } from '../../../core/state/state_notifier';
-import { dateOnly, formatDayMonth } from '../../../core/utils/date_time';
+import { addCalendarDays, dateOnly, formatDayMonth } from '../../../core/utils/date_time';
 import { formatMoney, sumMoney } from '../../../core/utils/money';
 import type { BookingRecord } from '../../booking_hub/data/booking_models';
 import type { BookingRepository } from '../../booking_hub/data/booking_repository';
@@ -46,10 +46,10 @@ export interface HeroCardDeps {
 /** What a figure shows while it has no value. */
 export const MISSING_FIGURE = '—';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 
-// The ranges step in 24-hour days, not calendar days.
-const plusHours24 = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
+// The ranges step by calendar day: 24-hour steps shift a bound by an hour
+// across a clock change (a week reading "3 Mar – 10 Mar" as eight days).
+const plusDays = (date: Date, days: number) => addCalendarDays(date, days);
 
 /** The range of a period, from the clock's day D at 00:00. */
 export function heroRange(period: _HeroPeriod, now: Date, customFirst?: Date, customLast?: Date): HeroRange {
@@ -58,9 +58,9 @@ export function heroRange(period: _HeroPeriod, now: Date, customFirst?: Date, cu
     case 'today':
       return { first: today, last: today };
     case 'week':
-      return { first: plusHours24(today, -6), last: today };
+      return { first: plusDays(today, -6), last: today };
     case 'month':
-      return { first: plusHours24(today, -29), last: today };
+      return { first: plusDays(today, -29), last: today };
     case 'mtd':
       return { first: new Date(today.getFullYear(), today.getMonth(), 1), last: today };
     case 'custom':
@@ -142,7 +142,7 @@ export function dueFigure(bookings: readonly BookingRecord[], range: HeroRange):
 /** Events starting on any day of the range. */
 export function bookingsFigure(bookings: readonly BookingRecord[], range: HeroRange): string {
   const first = range.first.getTime();
-  const end = plusHours24(range.last, 1).getTime();
+  const end = plusDays(range.last, 1).getTime();
   const count = bookings.filter((booking) => {
     const start = booking.eventStartDate.getTime();
     return !booking.isCancelled && start >= first && start < end;
@@ -213,8 +213,8 @@ export class _HeroCardState extends StateNotifier<HeroCardValues> {
     loads.push(
       this.deps.bookings
         .getBookings({
-          from: plusHours24(range.first, -BOOKINGS_MARGIN_DAYS),
-          to: plusHours24(range.last, BOOKINGS_MARGIN_DAYS),
+          from: plusDays(range.first, -BOOKINGS_MARGIN_DAYS),
+          to: plusDays(range.last, BOOKINGS_MARGIN_DAYS),
         })
         .then((bookings) =>
           write(

@@ -13,6 +13,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
+import type { RecordData } from '../../../core/json/record_data';
 
 /** One page of a paged report. */
 export class PagedResult<T> {
@@ -29,13 +30,6 @@ export class PagedResult<T> {
   }
 }
 
-export interface PaymentReportRowFields {
-  customerName: string;
-  paymentType: string;
-  netAmount: number;
-  paymentDate?: Date;
-}
-
 /** One payment received. */
 export class PaymentReportRow {
   readonly customerName: string;
@@ -44,7 +38,7 @@ export class PaymentReportRow {
   readonly netAmount: number;
   readonly paymentDate?: Date;
 
-  constructor(fields: PaymentReportRowFields) {
+  constructor(fields: RecordData<PaymentReportRow>) {
     this.customerName = fields.customerName;
     this.paymentType = fields.paymentType;
     this.netAmount = fields.netAmount;

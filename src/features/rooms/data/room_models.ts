@@ -14,6 +14,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
+import type { RecordData } from '../../../core/json/record_data';
 
 /** "heldRooms", or "assignedRooms" when the service leaves it out (older replies). */
 function heldRoomsOf(json: JsonObject): number {
@@ -46,22 +47,6 @@ export class AssignedRoomUnitSummary {
   }
 }
 
-export interface RoomUnitStatusFields {
-  roomUnitId: number;
-  roomCategoryId: number;
-  roomCategoryName: string;
-  buildingName: string;
-  roomNumber: string;
-  floorNumber: number;
-  status: string;
-  sourceType: string;
-  bookingId?: number;
-  roomBookingId?: number;
-  guestName: string;
-  assignedFrom?: Date;
-  assignedTo?: Date;
-}
-
 export class RoomUnitStatus {
   readonly roomUnitId: number;
   readonly roomCategoryId: number;
@@ -77,7 +62,7 @@ export class RoomUnitStatus {
   readonly assignedFrom?: Date;
   readonly assignedTo?: Date;
 
-  constructor(fields: RoomUnitStatusFields) {
+  constructor(fields: RecordData<RoomUnitStatus>) {
     this.roomUnitId = fields.roomUnitId;
     this.roomCategoryId = fields.roomCategoryId;
     this.roomCategoryName = fields.roomCategoryName;
@@ -113,18 +98,6 @@ export class RoomUnitStatus {
   }
 }
 
-export interface RoomCategoryGroupFields {
-  roomCategoryId: number;
-  categoryName: string;
-  visualTier: string;
-  totalRooms: number;
-  vacantRooms: number;
-  heldRooms: number;
-  occupiedRooms: number;
-  maintenanceRooms: number;
-  rooms: readonly RoomUnitStatus[];
-}
-
 export class RoomCategoryGroup {
   readonly roomCategoryId: number;
   readonly categoryName: string;
@@ -136,7 +109,7 @@ export class RoomCategoryGroup {
   readonly maintenanceRooms: number;
   readonly rooms: readonly RoomUnitStatus[];
 
-  constructor(fields: RoomCategoryGroupFields) {
+  constructor(fields: RecordData<RoomCategoryGroup>) {
     this.roomCategoryId = fields.roomCategoryId;
     this.categoryName = fields.categoryName;
     this.visualTier = fields.visualTier;
@@ -166,25 +139,6 @@ export class RoomCategoryGroup {
   }
 }
 
-export interface RoomUnassignedReservationFields {
-  reservationType: string;
-  reservationId: number;
-  bookingId?: number;
-  roomBookingId?: number;
-  customerEventBookingId?: number;
-  referenceNo: string;
-  roomCategoryId: number;
-  roomCategoryName: string;
-  guestName: string;
-  from: Date;
-  to: Date;
-  requiredRooms: number;
-  assignedRooms: number;
-  remainingRooms: number;
-  assignedRoomUnitIds: readonly number[];
-  assignedRoomUnits: readonly AssignedRoomUnitSummary[];
-}
-
 export class RoomUnassignedReservation {
   readonly reservationType: string;
   readonly reservationId: number;
@@ -203,7 +157,7 @@ export class RoomUnassignedReservation {
   readonly assignedRoomUnitIds: readonly number[];
   readonly assignedRoomUnits: readonly AssignedRoomUnitSummary[];
 
-  constructor(fields: RoomUnassignedReservationFields) {
+  constructor(fields: RecordData<RoomUnassignedReservation>) {
     this.reservationType = fields.reservationType;
     this.reservationId = fields.reservationId;
     this.bookingId = fields.bookingId;
@@ -247,17 +201,6 @@ export class RoomUnassignedReservation {
   }
 }
 
-export interface RoomDashboardSummaryFields {
-  totalRooms: number;
-  vacantRooms: number;
-  heldRooms: number;
-  unassignedHeldRooms: number;
-  occupiedRooms: number;
-  maintenanceRooms: number;
-  categories: readonly RoomCategoryGroup[];
-  bookingRoomAssignments: readonly RoomUnassignedReservation[];
-}
-
 export class RoomDashboardSummary {
   readonly totalRooms: number;
   readonly vacantRooms: number;
@@ -268,7 +211,7 @@ export class RoomDashboardSummary {
   readonly categories: readonly RoomCategoryGroup[];
   readonly bookingRoomAssignments: readonly RoomUnassignedReservation[];
 
-  constructor(fields: RoomDashboardSummaryFields) {
+  constructor(fields: RecordData<RoomDashboardSummary>) {
     this.totalRooms = fields.totalRooms;
     this.vacantRooms = fields.vacantRooms;
     this.heldRooms = fields.heldRooms;

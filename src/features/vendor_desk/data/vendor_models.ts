@@ -13,11 +13,7 @@ import {
   text,
   type JsonObject,
 } from '../../../core/json/json_reader';
-
-type RecordData<T, Derived extends keyof T = never> = Omit<
-  { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] },
-  Derived
->;
+import type { RecordData } from '../../../core/json/record_data';
 
 /** One vendor's assignment on one booking (a deal, on the vendor's side). */
 export class VendorAssignment {

@@ -45,14 +45,3 @@ export async function renderDetailScreen(screen: ReactElement, navigation: AppNa
     </SafeAreaProvider>,
   );
 }
-
-/** A promise with its settle functions, for replies the test releases itself. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
