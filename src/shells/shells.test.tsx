@@ -24,6 +24,9 @@ const fakeTab = (name: string) => () => {
 jest.mock('../features/booking_hub/presentation/BookingHubScreen', () => fakeTab('BookingHubScreen')());
 jest.mock('../features/schedule/presentation/ScheduleScreen', () => fakeTab('ScheduleScreen')());
 jest.mock('../features/operations/presentation/OperationsScreen', () => fakeTab('OperationsScreen')());
+// The customer's first tab loads their bookings, a request that would still be
+// waiting on its connect timer when the file ends.
+jest.mock('../features/customer_portal/presentation/CustomerBookingsScreen', () => fakeTab('CustomerBookingsScreen')());
 
 function signIn(state: AuthState): SessionNotifier {
   const notifier = new SessionNotifier({} as SecureStorageService, state);

@@ -85,7 +85,10 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   const maxHeight = height - insets.top;
 
   useEffect(() => {
-    Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver: nativeDriver }).start();
+    // A sheet closed while it slides in stops its animation with it.
+    const animation = Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver: nativeDriver });
+    animation.start();
+    return () => animation.stop();
   }, [enter]);
 
   const pan = useMemo(

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -90,6 +90,9 @@ afterEach(() => {
 
 const card = (testID: string) => within(screen.getByTestId(testID));
 
+/** The chips fade over 150 ms on real timers: let the fade end inside act. */
+const chipsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+
 describe('BookingHubScreen', () => {
   test('shows the chip counts and the sections of the visible entries', async () => {
     hubOver({});
@@ -155,6 +158,7 @@ describe('BookingHubScreen', () => {
     await renderHub();
     expect(screen.queryByTestId('hub-booking-3')).toBeNull();
     await fireEvent.press(screen.getByText('Cancelled'));
+    await chipsSettled();
     expect(screen.getByText('BOOKINGS · 1')).toBeTruthy();
     const cancelled = card('hub-booking-3');
     expect(cancelled.getByText('CANCELLED')).toBeTruthy();
@@ -238,9 +242,9 @@ describe('BookingHubScreen', () => {
     const hub = hubOver({});
     await renderHub();
     expect(screen.queryByTestId('hub-range-chip')).toBeNull();
-    await hub.controller().setDateRange(new Date(2026, 2, 1), undefined);
+    await act(() => hub.controller().setDateRange(new Date(2026, 2, 1), undefined));
     expect(await screen.findByText('1 Mar - ...')).toBeTruthy();
-    await hub.controller().setDateRange(new Date(2026, 2, 1), new Date(2026, 2, 31));
+    await act(() => hub.controller().setDateRange(new Date(2026, 2, 1), new Date(2026, 2, 31)));
     expect(await screen.findByText('1 Mar - 31 Mar')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('hub-range-clear'));
     await screen.findByTestId('hub-feed');

@@ -111,6 +111,9 @@ afterEach(async () => {
   pickRange.mockReset();
 });
 
+/** The period chips fade over 140 ms on real timers: let the fade end inside act. */
+const chipsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
+
 const shownIds = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((node) => String(node.props.testID).slice(prefix.length));
 
@@ -279,6 +282,7 @@ describe('the figures card', () => {
     expect(screen.getByTestId('hero-chip-today').props.accessibilityState).toEqual({ selected: true });
 
     await fireEvent.press(screen.getByTestId('hero-chip-week'));
+    await chipsSettled();
     expect(screen.getByTestId('hero-eyebrow')).toHaveTextContent(`LAST 7 DAYS · ${day(daysFrom(-6))} – ${day(today)}`.toUpperCase());
     expect(screen.getByTestId('hero-line')).toHaveTextContent("Here's what happened this week");
     // The payment due today at 00:00 is inside the week; so is the event of two days ago.
@@ -288,6 +292,7 @@ describe('the figures card', () => {
     pickRange.mockResolvedValueOnce({ start: daysFrom(-20), end: daysFrom(-11) });
     const tapped = Date.now();
     await fireEvent.press(screen.getByTestId('hero-chip-custom'));
+    await chipsSettled();
     const options = pickRange.mock.calls[0][0] as Required<PickDateRangeOptions>;
     const near = (date: Date, expected: number) => Math.abs(date.getTime() - expected) < 5_000;
     expect([
