@@ -9,6 +9,9 @@ const ignore = ['/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/', '<rootDir
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen suite's first render loads React Native, Paper and navigation,
+  // which takes several seconds when every core runs a suite at once.
+  testTimeout: 30_000,
   projects: [
     {
       // Plain TypeScript: records, repositories, controllers. Runs in Node, so
