@@ -49,6 +49,22 @@ test('a manager session lands on "/manager" with the owner/manager shell', async
   await byTestId(page, 'shell-create').waitFor();
 });
 
+test('an employee lands on "/employee" with five tabs and can sign out from the profile', async ({
+  page,
+  goto,
+  signInAs,
+  waitForPath,
+}) => {
+  await signInAs('employee@pellaro-demo.test');
+  await goto('/');
+  await settlesOn(page, waitForPath, '/employee');
+  assert.deepEqual(await tabLabels(page), ['Shifts', 'Attendance', 'Payslips', 'Leave', 'Profile']);
+  await byTestId(page, 'tab-Profile').click();
+  await byTestId(page, 'screen-EmployeeProfileScreen').getByTestId('sign-out').click();
+  await settlesOn(page, waitForPath, '/login');
+  assert.equal(await page.evaluate(() => localStorage.getItem('quenora.session')), null);
+});
+
 test('a group-level session lands on "/group-console"', async ({ page, goto, service, seedSession, waitForPath }) => {
   const manager = await service.mintSession({ email: 'manager@pellaro-demo.test' });
   const groupLevel: SessionJson = {
