@@ -208,6 +208,23 @@ describe('BookingHubScreen', () => {
     family.release(0);
   });
 
+  test('the sort menu opened as the screen appears stays open', async () => {
+    // On fake timers the press lands before the toolkit's first hide
+    // animation ends, whose end once closed a menu opened meanwhile.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      hubOver({});
+      await renderHub();
+      await fireEvent.press(screen.getByTestId('hub-sort'));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(screen.getByText('Newest date first')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     ['a booking', 'hub-booking-2', ['BookingDetail', { bookingId: 2 }]],
     ['a multi-booking group', 'hub-group-MB-7', ['MultiBookingDetail', { invoiceNo: 'MB-7' }]],

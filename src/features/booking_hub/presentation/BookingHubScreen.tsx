@@ -199,12 +199,12 @@ function HeaderButton(props: { icon: IconName; label: string; color: string; onP
 
 function SortMenu({ qn, onSelect }: { qn: QnPalette; onSelect: (sort: BookingHubSort) => void }) {
   const [open, setOpen] = useState(false);
+  const anchor = <HeaderButton icon="sort" label="Sort" color={qn.inkMuted} onPress={() => setOpen(true)} testID="hub-sort" />;
+  // Mounted only while open: a menu mounted closed runs a hide animation whose
+  // end would unmount a menu opened in the meantime, leaving the button dead.
+  if (!open) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={<HeaderButton icon="sort" label="Sort" color={qn.inkMuted} onPress={() => setOpen(true)} testID="hub-sort" />}
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
       {SORT_ITEMS.map(([sort, title]) => (
         <Menu.Item
           key={sort}
