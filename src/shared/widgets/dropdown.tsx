@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent, type StyleProp, ty
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../core/theme/theme_provider';
+import { AnchoredMenu } from './anchored_menu';
 
 export interface DropdownEntry<T> {
   readonly label: string;
@@ -92,34 +93,28 @@ export function QnDropdown<T>({
     </Pressable>
   );
 
-  // The menu is mounted only while open: a menu mounted closed runs a hide
-  // animation whose end would unmount a menu opened in the meantime.
   return (
     <View style={style}>
-      {open ? (
-        <Menu
-          visible
-          onDismiss={() => setOpen(false)}
-          anchor={anchor}
-          anchorPosition="bottom"
-          contentStyle={{ backgroundColor: theme.qn.surface, borderRadius: 14 }}
-        >
-          {entries.map((entry, index) => (
-            <Menu.Item
-              // Position is the identity: labels may repeat.
-              key={index}
-              title={entry.label}
-              onPress={() => pick(index)}
-              style={width ? { minWidth: width, maxWidth: width } : undefined}
-              titleStyle={index === selectedIndex ? { color: theme.colors.primary } : undefined}
-              trailingIcon={index === selectedIndex ? 'check' : undefined}
-              testID={testID ? `${testID}-option-${index}` : undefined}
-            />
-          ))}
-        </Menu>
-      ) : (
-        anchor
-      )}
+      <AnchoredMenu
+        open={open}
+        onDismiss={() => setOpen(false)}
+        anchor={anchor}
+        anchorPosition="bottom"
+        contentStyle={{ backgroundColor: theme.qn.surface, borderRadius: 14 }}
+      >
+        {entries.map((entry, index) => (
+          <Menu.Item
+            // Position is the identity: labels may repeat.
+            key={index}
+            title={entry.label}
+            onPress={() => pick(index)}
+            style={width ? { minWidth: width, maxWidth: width } : undefined}
+            titleStyle={index === selectedIndex ? { color: theme.colors.primary } : undefined}
+            trailingIcon={index === selectedIndex ? 'check' : undefined}
+            testID={testID ? `${testID}-option-${index}` : undefined}
+          />
+        ))}
+      </AnchoredMenu>
     </View>
   );
 }

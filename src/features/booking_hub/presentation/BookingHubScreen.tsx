@@ -26,6 +26,7 @@ import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { useFamilyController, useNotifierState, useProvider } from '../../../core/state/hooks';
 import { formatDayMonth } from '../../../core/utils/date_time';
+import { AnchoredMenu } from '../../../shared/widgets/anchored_menu';
 import { pickDateRange } from '../../../shared/widgets/pickers';
 import {
   bookingHubControllerProvider,
@@ -200,11 +201,8 @@ function HeaderButton(props: { icon: IconName; label: string; color: string; onP
 function SortMenu({ qn, onSelect }: { qn: QnPalette; onSelect: (sort: BookingHubSort) => void }) {
   const [open, setOpen] = useState(false);
   const anchor = <HeaderButton icon="sort" label="Sort" color={qn.inkMuted} onPress={() => setOpen(true)} testID="hub-sort" />;
-  // Mounted only while open: a menu mounted closed runs a hide animation whose
-  // end would unmount a menu opened in the meantime, leaving the button dead.
-  if (!open) return anchor;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
+    <AnchoredMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {SORT_ITEMS.map(([sort, title]) => (
         <Menu.Item
           key={sort}
@@ -216,7 +214,7 @@ function SortMenu({ qn, onSelect }: { qn: QnPalette; onSelect: (sort: BookingHub
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 
