@@ -20,7 +20,7 @@ import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import type { EnquiryActivity, EnquiryRecord } from '../data/enquiry_models';
 import { enquiryDetailControllerProvider } from './EnquiryDetailController';
 import { DetailPage, GradientFill } from './widgets/detail_parts';
-import { plainNumberText, typedAmountOrZero } from './widgets/detail_numbers';
+import { plainNumberText, typedAmountOrZero } from '../../../shared/utils/number_text';
 
 const _startFormat = "EEE, d MMM yyyy '·' h:mm a";
 const _activityTimeFormat = 'd MMM, h:mm a';

@@ -19,7 +19,7 @@ import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import type { QuotationDetail, QuotationLine, QuotationSendResult, QuotationShareLog } from '../data/quotation_models';
 import { quotationRepositoryProvider, type QuotationRepository } from '../data/quotation_repository';
 import { DetailPage, GradientFill } from './widgets/detail_parts';
-import { plainNumberText } from './widgets/detail_numbers';
+import { plainNumberText } from '../../../shared/utils/number_text';
 
 const QUOTATION_STATUSES = ['Draft', 'Issued', 'Accepted', 'Rejected', 'Expired', 'Cancelled'] as const;
 

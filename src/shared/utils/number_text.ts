@@ -1,6 +1,6 @@
-// Numbers as the detail screens write and read them: plain digits without
+// Numbers as the screens write and read them: plain digits without
 // grouping or currency sign, and typed amounts that fall back to 0.
-import { parseStrictNumber, toBig } from '../../../../core/utils/money';
+import { parseStrictNumber, toBig } from '../../core/utils/money';
 
 /**
  * "600000", "2.5", "0.0000001": the shortest decimal form, never an

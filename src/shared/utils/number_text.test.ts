@@ -1,4 +1,4 @@
-import { plainNumberText, typedAmountOrZero } from './detail_numbers';
+import { plainNumberText, typedAmountOrZero } from './number_text';
 
 describe('plainNumberText', () => {
   test.each([
