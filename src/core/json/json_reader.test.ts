@@ -5,6 +5,7 @@ import {
   list,
   num,
   optDate,
+  optServiceDate,
   optInt,
   optObject,
   optText,
@@ -70,6 +71,18 @@ describe('dates', () => {
     expect(optDate({ d: 'not a date' }, 'd')).toBeUndefined();
     expect(optDate({ d: null }, 'd')).toBeUndefined();
     expect(() => optDate({ d: 7 }, 'd')).toThrow(FormatError);
+  });
+
+  test.each<[string, unknown, number | undefined]>([
+    ['the empty date', '0001-01-01T00:00:00', undefined],
+    ['the empty date in UTC', '0001-01-01T00:00:00Z', undefined],
+    ['year 0', '0000-06-01', undefined],
+    ['year 2', '0002-01-01T00:00:00', 2],
+    ['a real date', '2024-03-05T00:00:00', 2024],
+    ['unreadable text', 'soon', undefined],
+    ['null', null, undefined],
+  ])('optServiceDate of %s gives the year %s', (_name, value, year) => {
+    expect(optServiceDate({ d: value }, 'd')?.getFullYear()).toBe(year);
   });
 });
 
