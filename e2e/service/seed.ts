@@ -11,6 +11,7 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { employeesSeed } from './seed/employees';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -180,6 +181,7 @@ export const seed = {
   ...detailScreensSeed,
   ...homeSeed,
   ...formSupportSeed,
+  ...employeesSeed,
 };
 
 export type Seed = typeof seed;
