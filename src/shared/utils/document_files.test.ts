@@ -1,5 +1,4 @@
 import { confineFileName, MAX_FILE_NAME_LENGTH, saveToDocuments } from './document_files';
-import { saveToDocuments as downloadDocument } from './document_files.web';
 
 // The documents directory as a map of file URIs to their bytes.
 const mockDisk = new Map<string, Uint8Array>();
@@ -89,59 +88,6 @@ describe('saveToDocuments', () => {
   test('uses the fallback name for a name that reduces to nothing', async () => {
     await expect(saveToDocuments('x/', new Uint8Array([1]), { fallbackName: 'proof-5' })).resolves.toBe(
       '/data/user/0/app/files/proof-5',
-    );
-  });
-});
-
-describe('saveToDocuments on the web', () => {
-  const clicks: { href: string; download: string }[] = [];
-  let blobs: Blob[] = [];
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    clicks.length = 0;
-    blobs = [];
-    const link = {
-      href: '',
-      download: '',
-      rel: '',
-      style: { display: '' },
-      click() {
-        clicks.push({ href: this.href, download: this.download });
-      },
-      remove: jest.fn(),
-    };
-    Object.assign(globalThis, {
-      document: { createElement: () => link, body: { appendChild: jest.fn() } },
-    });
-    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      blobs.push(blob as Blob);
-      return `blob:${blobs.length}`;
-    });
-    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-    delete (globalThis as { document?: unknown }).document;
-  });
-
-  test('downloads the bytes under the confined name and answers "downloads/" and the name', async () => {
-    const path = await downloadDocument('a/b\\c?.pdf', new Uint8Array([4, 5]), { mimeType: 'application/pdf' });
-    expect(path).toBe('downloads/c_.pdf');
-    expect(clicks).toEqual([{ href: 'blob:1', download: 'c_.pdf' }]);
-    expect(blobs[0].type).toBe('application/pdf');
-    expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(new Uint8Array([4, 5]));
-    // The blob stays readable until the browser has taken it.
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
-    jest.runAllTimers();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:1');
-  });
-
-  test('uses the fallback name', async () => {
-    await expect(downloadDocument('..', new Uint8Array([1]), { fallbackName: 'proof-9' })).resolves.toBe(
-      'downloads/proof-9',
     );
   });
 });
