@@ -10,6 +10,7 @@ import { bookingsSeed } from './seed/bookings';
 import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
+import { formSupportSeed } from './seed/form_support';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -178,6 +179,7 @@ export const seed = {
   ...bookingDetailSeed,
   ...detailScreensSeed,
   ...homeSeed,
+  ...formSupportSeed,
 };
 
 export type Seed = typeof seed;

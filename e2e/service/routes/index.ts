@@ -10,6 +10,7 @@ import registerCustomerPortalRoutes from './customer_portal';
 import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
+import registerFormSupportRoutes from './form_support';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -20,6 +21,7 @@ const modules: ((router: Router) => void)[] = [
   registerBookingDetailRoutes,
   registerDetailScreenRoutes,
   registerHomeRoutes,
+  registerFormSupportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
