@@ -11,6 +11,7 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
 const modules: ((router: Router) => void)[] = [
@@ -23,6 +24,7 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerEmployeeRoutes,
   registerBookingFormRoutes,
 ];
 
