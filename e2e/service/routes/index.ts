@@ -11,6 +11,8 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerEmployeeRoutes from './employees';
+import registerBookingFormRoutes from './booking_forms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -22,6 +24,8 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerEmployeeRoutes,
+  registerBookingFormRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
