@@ -58,7 +58,6 @@ function VenueRow({ booking, venues }: { booking: BookingRecord; venues: readonl
     <Pressable
       onPress={() => navigation.push('BookingDetail', { bookingId: booking.bookingId })}
       accessibilityRole="button"
-      accessibilityLabel={`${booking.venueDetails}, ${detail}`}
       style={[styles.row, { backgroundColor: qn.overlay(0.04), borderColor: qn.overlay(0.07) }]}
       testID={`venue-row-${booking.bookingId}`}
     >

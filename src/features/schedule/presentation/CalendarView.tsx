@@ -52,7 +52,6 @@ function EventRow({ booking, highlighted }: { booking: BookingRecord; highlighte
     <Pressable
       onPress={() => navigation.push('BookingDetail', { bookingId: booking.bookingId })}
       accessibilityRole="button"
-      accessibilityLabel={`${time}, ${booking.customerName}, ${booking.eventType} · ${booking.venueDetails}`}
       style={[
         styles.row,
         highlighted

@@ -29,7 +29,7 @@ const settled = (controller: ScheduleMonthController) => until(controller, (stat
 const ids = (state: ScheduleMonthState) => state.bookings.map((b) => b.bookingId);
 const bookingsQueries = () => server.requests.filter((r) => r.path === '/api/Booking').map(queryOf);
 
-function serve(reply: Reply | ((month: string) => Reply)): void {
+function serve(reply: Reply | ((month: string) => Reply | Promise<Reply>)): void {
   server.on('GET', '/api/Booking', (request) => {
     const month = (request.query.get('from') ?? '').slice(0, 7);
     return typeof reply === 'function' ? reply(month) : reply;
