@@ -11,6 +11,8 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { employeesSeed } from './seed/employees';
+import { bookingFormsSeed } from './seed/booking_forms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -180,6 +182,8 @@ export const seed = {
   ...detailScreensSeed,
   ...homeSeed,
   ...formSupportSeed,
+  ...employeesSeed,
+  ...bookingFormsSeed,
 };
 
 export type Seed = typeof seed;
