@@ -139,7 +139,7 @@ export function PackageStudioScreen() {
   );
 }
 
-function _PackageCard({ record, onTap }: { record: ServicePackageRecord; onTap: () => void }) {
+const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePackageRecord; onTap: () => void }) {
   const qn = useQn();
   const _statusPill = () => (
     <View style={styles.pill}>
@@ -171,7 +171,7 @@ function _PackageCard({ record, onTap }: { record: ServicePackageRecord; onTap: 
       <MaterialIcons name="chevron-right" size={22} color={qn.inkFaint} aria-hidden />
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
