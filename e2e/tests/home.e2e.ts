@@ -63,8 +63,9 @@ test('a manager signs in, reads the figures for today and a custom range, and si
   await waitForFigures(page, ['Collected —', 'Due ₹1,80,000', 'Rooms out 6']);
   assert.deepEqual(await queriesOf(service, '/api/PaymentReport/GetPaymentReport'), []);
   assert.deepEqual(await queriesOf(service, '/api/RoomDashboard'), [{}]);
+  // The Schedule tab, mounted beside Home, reads its month too: pick the card's read.
   const [firstBookings] = (await service.requests({ method: 'GET', path: '/api/Booking' })).filter(
-    (r) => r.query.includeCancelled?.[0] === 'false',
+    (r) => r.query.includeCancelled?.[0] === 'false' && r.query.from?.[0] === dayFromToday(-60).query,
   );
   assert.deepEqual(firstBookings.query, {
     from: [dayFromToday(-60).query],
