@@ -10,7 +10,9 @@ import { bookingsSeed } from './seed/bookings';
 import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
+import { formSupportSeed } from './seed/form_support';
 import { employeesSeed } from './seed/employees';
+import { bookingFormsSeed } from './seed/booking_forms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -179,7 +181,9 @@ export const seed = {
   ...bookingDetailSeed,
   ...detailScreensSeed,
   ...homeSeed,
+  ...formSupportSeed,
   ...employeesSeed,
+  ...bookingFormsSeed,
 };
 
 export type Seed = typeof seed;

@@ -10,7 +10,9 @@ import registerCustomerPortalRoutes from './customer_portal';
 import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
+import registerFormSupportRoutes from './form_support';
 import registerEmployeeRoutes from './employees';
+import registerBookingFormRoutes from './booking_forms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -21,7 +23,9 @@ const modules: ((router: Router) => void)[] = [
   registerBookingDetailRoutes,
   registerDetailScreenRoutes,
   registerHomeRoutes,
+  registerFormSupportRoutes,
   registerEmployeeRoutes,
+  registerBookingFormRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -5,9 +5,9 @@ import {
   list,
   num,
   optDate,
-  optServiceDate,
   optInt,
   optObject,
+  optServiceDate,
   optText,
   readListOf,
   requireDate,
@@ -15,6 +15,7 @@ import {
   text,
   textList,
 } from './json_reader';
+import { formatDateOnly } from '../utils/date_time';
 
 describe('scalar readers', () => {
   test.each([
@@ -73,16 +74,21 @@ describe('dates', () => {
     expect(() => optDate({ d: 7 }, 'd')).toThrow(FormatError);
   });
 
-  test.each<[string, unknown, number | undefined]>([
-    ['the empty date', '0001-01-01T00:00:00', undefined],
-    ['the empty date in UTC', '0001-01-01T00:00:00Z', undefined],
-    ['year 0', '0000-06-01', undefined],
-    ['year 2', '0002-01-01T00:00:00', 2],
-    ['a real date', '2024-03-05T00:00:00', 2024],
-    ['unreadable text', 'soon', undefined],
+  test.each<[string, unknown, string | undefined]>([
+    ['year 1 local', '0001-01-01T00:00:00', undefined],
+    ['year 1 in UTC', '0001-01-01T00:00:00Z', undefined],
+    ['year 0', '0000-06-01T00:00:00', undefined],
+    ['year 2', '0002-01-01T00:00:00', '0002-01-01'],
+    ['an ordinary date', '2025-03-01T09:30:00', '2025-03-01'],
+    ['unreadable', 'x', undefined],
     ['null', null, undefined],
-  ])('optServiceDate of %s gives the year %s', (_name, value, year) => {
-    expect(optServiceDate({ d: value }, 'd')?.getFullYear()).toBe(year);
+  ])("the service's default date: %s", (_name, value, day) => {
+    const date = optServiceDate({ d: value }, 'd');
+    expect(date === undefined ? undefined : formatDateOnly(date)).toBe(day);
+  });
+
+  test("the service's default date reader fails on another type", () => {
+    expect(() => optServiceDate({ d: 1 }, 'd')).toThrow(FormatError);
   });
 });
 

@@ -124,13 +124,12 @@ export function optDate(json: JsonObject, key: string): Date | undefined {
 }
 
 /**
- * An optional date-time where the service's empty date (year 1, as in
- * 0001-01-01T00:00:00) also counts as absent. The year is the one written:
- * UTC for a text with a zone, local otherwise.
+ * An optional date-time where the service's default date (a year of 1 or
+ * less) stands for none; otherwise as `optDate`.
  */
 export function optServiceDate(json: JsonObject, key: string): Date | undefined {
   const date = optDate(json, key);
-  if (!date) return undefined;
+  if (date === undefined) return undefined;
   const year = isUtc(date) ? date.getUTCFullYear() : date.getFullYear();
   return year <= 1 ? undefined : date;
 }
