@@ -12,6 +12,8 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerAttendanceRoutes from './attendance';
+import registerEmployeeRoutes from './employees';
+import registerBookingFormRoutes from './booking_forms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -24,6 +26,8 @@ const modules: ((router: Router) => void)[] = [
   registerHomeRoutes,
   registerFormSupportRoutes,
   registerAttendanceRoutes,
+  registerEmployeeRoutes,
+  registerBookingFormRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
