@@ -10,6 +10,10 @@ import { bookingsSeed } from './seed/bookings';
 import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
+import { formSupportSeed } from './seed/form_support';
+import { attendanceSeed } from './seed/attendance';
+import { employeesSeed } from './seed/employees';
+import { bookingFormsSeed } from './seed/booking_forms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -178,6 +182,10 @@ export const seed = {
   ...bookingDetailSeed,
   ...detailScreensSeed,
   ...homeSeed,
+  ...formSupportSeed,
+  ...attendanceSeed,
+  ...employeesSeed,
+  ...bookingFormsSeed,
 };
 
 export type Seed = typeof seed;

@@ -10,6 +10,11 @@ import registerCustomerPortalRoutes from './customer_portal';
 import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
+import registerFormSupportRoutes from './form_support';
+import registerPackageRoutes from './packages';
+import registerAttendanceRoutes from './attendance';
+import registerEmployeeRoutes from './employees';
+import registerBookingFormRoutes from './booking_forms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -20,6 +25,11 @@ const modules: ((router: Router) => void)[] = [
   registerBookingDetailRoutes,
   registerDetailScreenRoutes,
   registerHomeRoutes,
+  registerFormSupportRoutes,
+  registerPackageRoutes,
+  registerAttendanceRoutes,
+  registerEmployeeRoutes,
+  registerBookingFormRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -7,6 +7,7 @@ import {
   optDate,
   optInt,
   optObject,
+  optServiceDate,
   optText,
   readListOf,
   requireDate,
@@ -14,6 +15,7 @@ import {
   text,
   textList,
 } from './json_reader';
+import { formatDateOnly } from '../utils/date_time';
 
 describe('scalar readers', () => {
   test.each([
@@ -74,6 +76,23 @@ describe('dates', () => {
     expect(optDate({ d: '9999-12-31T23:59:59.999' }, 'd')?.getFullYear()).toBe(9999);
     expect(optDate({ d: null }, 'd')).toBeUndefined();
     expect(() => optDate({ d: 7 }, 'd')).toThrow(FormatError);
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['year 1 local', '0001-01-01T00:00:00', undefined],
+    ['year 1 in UTC', '0001-01-01T00:00:00Z', undefined],
+    ['year 0', '0000-06-01T00:00:00', undefined],
+    ['year 2', '0002-01-01T00:00:00', '0002-01-01'],
+    ['an ordinary date', '2025-03-01T09:30:00', '2025-03-01'],
+    ['unreadable', 'x', undefined],
+    ['null', null, undefined],
+  ])("the service's default date: %s", (_name, value, day) => {
+    const date = optServiceDate({ d: value }, 'd');
+    expect(date === undefined ? undefined : formatDateOnly(date)).toBe(day);
+  });
+
+  test("the service's default date reader fails on another type", () => {
+    expect(() => optServiceDate({ d: 1 }, 'd')).toThrow(FormatError);
   });
 });
 

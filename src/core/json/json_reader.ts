@@ -1,7 +1,7 @@
 // Record readers are lenient about missing values and strict about types:
 // a value of the wrong JSON type fails the read with a FormatError (never an
 // ApiException), and one bad element fails a whole list.
-import { parseIsoDateTime } from '../utils/date_time';
+import { isUtc, parseIsoDateTime } from '../utils/date_time';
 
 export class FormatError extends Error {
   constructor(message: string) {
@@ -121,6 +121,17 @@ export function optDate(json: JsonObject, key: string): Date | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a date-time text', value);
   return parseIsoDateTime(value) ?? undefined;
+}
+
+/**
+ * An optional date-time where the service's default date (a year of 1 or
+ * less) stands for none; otherwise as `optDate`.
+ */
+export function optServiceDate(json: JsonObject, key: string): Date | undefined {
+  const date = optDate(json, key);
+  if (date === undefined) return undefined;
+  const year = isUtc(date) ? date.getUTCFullYear() : date.getFullYear();
+  return year <= 1 ? undefined : date;
 }
 
 /** A list of objects; null or missing is empty. */

@@ -1,0 +1,93 @@
+import { confineFileName, MAX_FILE_NAME_LENGTH, saveToDocuments } from './document_files';
+
+// The documents directory as a map of file URIs to their bytes.
+const mockDisk = new Map<string, Uint8Array>();
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = `${directory.uri}${encodeURI(name)}`;
+    }
+    create(options: { overwrite?: boolean }): void {
+      if (mockDisk.has(this.uri) && !options.overwrite) throw new Error('exists');
+      mockDisk.set(this.uri, new Uint8Array());
+    }
+    write(content: Uint8Array): void {
+      mockDisk.set(this.uri, content);
+    }
+  }
+  return { File, Paths: { document: { uri: 'file:///data/user/0/app/files/' } } };
+});
+
+const long = (count: number) => 'a'.repeat(count);
+
+describe('confineFileName', () => {
+  test.each([
+    ['a plain name', 'quote.pdf', 'quote.pdf'],
+    ['spaces, parentheses, "-" and "_"', 'Bill (final)_v-2.pdf', 'Bill (final)_v-2.pdf'],
+    ['a forward-slash path', 'uploads/2024/bill.pdf', 'bill.pdf'],
+    ['a back-slash path', 'C:\\Users\\x\\bill.pdf', 'bill.pdf'],
+    ['a climb out of the folder', '../../etc/passwd', 'passwd'],
+    ['mixed separators', 'a\\b/c.pdf', 'c.pdf'],
+    ['unsafe characters', 'in:voice*?<1>|"x".pdf', 'in_voice___1___x_.pdf'],
+    ['letters beyond ASCII, one "_" per character', 'bill-\u00e9t\u00e9-\u{1F600}.pdf', 'bill-_t_-_.pdf'],
+    ['control characters and a right-to-left override', 'a\u0000b\u202Efdp.exe', 'a_b_fdp.exe'],
+    ['an empty name', '', 'proof'],
+    ['a trailing separator', 'folder/', 'proof'],
+    ['"."', '.', 'proof'],
+    ['".." after a separator', 'x/..', 'proof'],
+    ['three dots, an ordinary name', '...', '...'],
+  ])('%s', (_, name, expected) => {
+    expect(confineFileName(name)).toBe(expected);
+  });
+
+  test.each([
+    ['an empty name', '', 'proof-17'],
+    ['".."', '..', 'proof-17'],
+    ['a usable name', 'bill.pdf', 'bill.pdf'],
+  ])('the fallback is used only for %s', (_, name, expected) => {
+    expect(confineFileName(name, 'proof-17')).toBe(expected);
+  });
+
+  test('an unusable fallback gives "proof"', () => {
+    expect(confineFileName('', '..')).toBe('proof');
+    expect(confineFileName('', 'a/b:c')).toBe('b_c');
+  });
+
+  test.each([
+    ['exactly the limit', `${long(116)}.pdf`, `${long(116)}.pdf`],
+    ['over the limit, extension kept', `${long(200)}.pdf`, `${long(116)}.pdf`],
+    ['over the limit without extension', long(130), long(120)],
+    ['a leading dot is no extension', `.${long(130)}`, `.${long(119)}`],
+    ['an extension with no room for a stem', `a.${long(130)}`, `a.${long(118)}`],
+    ['replacements counted after replacing', `${'\u00e9'.repeat(125)}.txt`, `${'_'.repeat(116)}.txt`],
+  ])('length: %s', (_, name, expected) => {
+    const confined = confineFileName(name);
+    expect(confined).toBe(expected);
+    expect(confined.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+  });
+});
+
+describe('saveToDocuments', () => {
+  beforeEach(() => mockDisk.clear());
+
+  test('writes the bytes under the confined name and answers the plain path', async () => {
+    const path = await saveToDocuments('../shared/My bill.pdf', new Uint8Array([1, 2, 3]));
+    expect(path).toBe('/data/user/0/app/files/My bill.pdf');
+    expect([...mockDisk.keys()]).toEqual(['file:///data/user/0/app/files/My%20bill.pdf']);
+    expect([...mockDisk.values()][0]).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  test('replaces a file of the same name, and takes an array buffer', async () => {
+    await saveToDocuments('bill.pdf', new Uint8Array([1]));
+    await saveToDocuments('bill.pdf', new Uint8Array([9, 8]).buffer);
+    expect(mockDisk.size).toBe(1);
+    expect([...mockDisk.values()][0]).toEqual(new Uint8Array([9, 8]));
+  });
+
+  test('uses the fallback name for a name that reduces to nothing', async () => {
+    await expect(saveToDocuments('x/', new Uint8Array([1]), { fallbackName: 'proof-5' })).resolves.toBe(
+      '/data/user/0/app/files/proof-5',
+    );
+  });
+});
