@@ -11,6 +11,7 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { attendanceSeed } from './seed/attendance';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 
@@ -182,6 +183,7 @@ export const seed = {
   ...detailScreensSeed,
   ...homeSeed,
   ...formSupportSeed,
+  ...attendanceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
 };

@@ -11,6 +11,8 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerPackageRoutes from './packages';
+import registerAttendanceRoutes from './attendance';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
@@ -24,6 +26,8 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerPackageRoutes,
+  registerAttendanceRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
 ];
