@@ -11,6 +11,7 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { vendorAdminSeed } from './seed/vendor_admin';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -180,6 +181,7 @@ export const seed = {
   ...detailScreensSeed,
   ...homeSeed,
   ...formSupportSeed,
+  ...vendorAdminSeed,
 };
 
 export type Seed = typeof seed;

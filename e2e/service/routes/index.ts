@@ -11,6 +11,7 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerVendorAdminRoutes from './vendor_admin';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -22,6 +23,7 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerVendorAdminRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
