@@ -12,6 +12,8 @@ import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { vendorAdminSeed } from './seed/vendor_admin';
+import { employeesSeed } from './seed/employees';
+import { bookingFormsSeed } from './seed/booking_forms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -182,6 +184,8 @@ export const seed = {
   ...homeSeed,
   ...formSupportSeed,
   ...vendorAdminSeed,
+  ...employeesSeed,
+  ...bookingFormsSeed,
 };
 
 export type Seed = typeof seed;

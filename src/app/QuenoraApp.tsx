@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useProvider } from '../core/state/hooks';
 import { useAppFonts } from '../core/theme/fonts';
 import { navigationThemeFor, stackScreenOptionsFor } from '../core/theme/navigation_theme';
+import { paperSettings } from '../core/theme/paper_settings';
 import { useCurrentAppTheme } from '../core/theme/theme_provider';
 import { InteractionHost } from '../shared/widgets/interaction_host';
 import { useAnimatedTheme } from './animated_theme';
@@ -24,7 +25,7 @@ export function QuenoraApp() {
   return (
     // The window's insets as known at start, so the first frame is not blank.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {fontsReady ? (
           <AppRouterView
             router={router}

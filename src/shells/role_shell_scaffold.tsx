@@ -82,6 +82,7 @@ const _BottomBar = function BottomBar({ tabs, selectedIndex, accentColor, showCr
   const insets = useSafeAreaInsets();
   // The left group takes the larger half: 4 → 2 + 2, 3 → 2 + 1, 5 → 3 + 2.
   const leftCount = Math.ceil(tabs.length / 2);
+  const slots = tabs.length + (showCreateButton ? 1 : 0);
   const entry = (tab: ShellTab, index: number) => (
     <_NavItem
       key={tab.label}
@@ -103,13 +104,24 @@ const _BottomBar = function BottomBar({ tabs, selectedIndex, accentColor, showCr
           borderTopColor: qn.overlay(0.07),
         },
       ]}
-      accessibilityRole="tablist"
       testID="shell-bottom-bar"
     >
+      {/* The tab row holds only the tabs; the create button sits over the gap
+          between its two groups, outside the tab list. */}
       <View style={styles.row}>
-        {tabs.slice(0, leftCount).map((tab, i) => entry(tab, i))}
-        {showCreateButton ? <CreateButton onPress={onCreate} /> : null}
-        {tabs.slice(leftCount).map((tab, i) => entry(tab, leftCount + i))}
+        <View style={[StyleSheet.absoluteFill, styles.tabs]} accessibilityRole="tablist">
+          {tabs.slice(0, leftCount).map((tab, i) => entry(tab, i))}
+          {showCreateButton ? <View style={styles.entry} testID="shell-create-slot" /> : null}
+          {tabs.slice(leftCount).map((tab, i) => entry(tab, leftCount + i))}
+        </View>
+        {showCreateButton ? (
+          <View
+            style={[styles.createSlot, { left: `${(leftCount * 100) / slots}%`, width: `${100 / slots}%` }]}
+            pointerEvents="box-none"
+          >
+            <CreateButton onPress={onCreate} />
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -129,7 +141,7 @@ const _NavItem = function NavItem({ tab, selected, accentColor, onPress }: NavIt
       style={styles.entry}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.label}
       testID={`tab-${tab.label}`}
     >
@@ -147,8 +159,7 @@ const _NavItem = function NavItem({ tab, selected, accentColor, onPress }: NavIt
 
 function CreateButton({ onPress }: { onPress?: () => void }) {
   return (
-    <View style={styles.entry}>
-      <Pressable
+    <Pressable
         onPress={onPress}
         style={[styles.create, shadowStyle(QnShadows.gold)]}
         accessibilityRole="button"
@@ -167,7 +178,6 @@ function CreateButton({ onPress }: { onPress?: () => void }) {
         </Svg>
         <Icon source="plus" size={24} color={QnBrand.onGold} />
       </Pressable>
-    </View>
   );
 }
 
@@ -179,7 +189,9 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   hidden: { display: 'none' },
   bar: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, borderTopWidth: 1 },
-  row: { height: 72, flexDirection: 'row', alignItems: 'center' },
+  row: { height: 72 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
+  createSlot: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 4 },
   label: { fontSize: 10.5 },

@@ -34,11 +34,16 @@ function signIn(state: AuthState): SessionNotifier {
   return notifier;
 }
 
-/** The bar's entries from left to right: tab labels, and "+" for the create button. */
+/**
+ * The bar's entries from left to right: tab labels, and "+" for the create
+ * button, which is drawn over its slot between the tabs.
+ */
 function barEntries(): string[] {
-  return screen
-    .getAllByTestId(/^(tab-(?!screen-).+|shell-create)$/)
-    .map((node) => (node.props.testID === 'shell-create' ? '+' : String(node.props.testID).slice('tab-'.length)));
+  const entries = screen
+    .getAllByTestId(/^(tab-(?!screen-).+|shell-create-slot)$/)
+    .map((node) => (node.props.testID === 'shell-create-slot' ? '+' : String(node.props.testID).slice('tab-'.length)));
+  expect(screen.queryAllByTestId('shell-create')).toHaveLength(entries.includes('+') ? 1 : 0);
+  return entries;
 }
 
 async function renderShell(shell: ReactElement) {

@@ -12,6 +12,9 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerVendorAdminRoutes from './vendor_admin';
+import registerPackageRoutes from './packages';
+import registerEmployeeRoutes from './employees';
+import registerBookingFormRoutes from './booking_forms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -24,6 +27,9 @@ const modules: ((router: Router) => void)[] = [
   registerHomeRoutes,
   registerFormSupportRoutes,
   registerVendorAdminRoutes,
+  registerPackageRoutes,
+  registerEmployeeRoutes,
+  registerBookingFormRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -7,6 +7,7 @@ import { PaperProvider, useTheme } from 'react-native-paper';
 import { useNotifierState, useProvider } from '../state/hooks';
 import { AppTheme, type AppThemeType } from './app_theme';
 import { qnOf, type QnPalette } from './design_tokens';
+import { paperSettings } from './paper_settings';
 import { themeModeControllerProvider, type ThemeMode } from './theme_mode_controller';
 
 /** The theme shown for a mode; system follows the platform's scheme (light when unknown). */
@@ -31,7 +32,11 @@ export function useCurrentAppTheme(): AppThemeType {
 /** Paper's provider with the theme of the current mode. */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const theme = useCurrentAppTheme();
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
 }
 
 /** The theme in effect; outside the app theme, the dark one. */

@@ -36,7 +36,7 @@ test('choosing Light in the sheet opened from the tile themes the app, closes th
 
   await fireEvent.press(screen.getByTestId('appearance-tile'));
   expect(within(screen.getByTestId('appearance-sheet')).getByText('Appearance')).toBeTruthy();
-  expect(screen.getByTestId('appearance-dark').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('appearance-dark').props.accessibilityState).toMatchObject({ checked: true });
 
   await fireEvent.press(screen.getByText('Light'));
 
@@ -56,7 +56,7 @@ test('the sheet lists the three modes and marks the current one', async () => {
   expect(screen.getByText('System')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('appearance-tile'));
   const rows = ['system', 'light', 'dark'].map((mode) => screen.getByTestId(`appearance-${mode}`));
-  expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([true, false, false]);
+  expect(rows.map((row) => row.props.accessibilityState?.checked)).toEqual([true, false, false]);
 });
 
 test('the tile has no side padding: its icon and chevron sit at the edges', async () => {

@@ -37,7 +37,9 @@ function AppearanceSheet({ onPicked }: { onPicked: (mode: ThemeMode) => void }) 
           <List.Item
             key={row.mode}
             title={row.label}
-            accessibilityState={{ selected }}
+            // One of three modes: a radio choice, its state where the web build keeps it.
+            accessibilityRole="radio"
+            aria-checked={selected}
             left={(props) => (
               <List.Icon {...props} icon={row.icon} color={selected ? theme.colors.primary : props.color} />
             )}

@@ -56,7 +56,8 @@ export function QnDropdown<T>({
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, expanded: open }}
+      aria-disabled={!!disabled}
+      aria-expanded={open}
       testID={testID}
       style={[
         styles.field,

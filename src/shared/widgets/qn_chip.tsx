@@ -1,5 +1,7 @@
 // A chip as the theme draws them: a faint tint, stadium shape without border,
 // the muted ink at 12.5. Screens colour selected chips themselves (gold).
+// A pressable chip is a button, named by its label; one given `selected` is a
+// toggle button (`aria-pressed`).
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { bodyFont } from '../../core/theme/fonts';
@@ -23,7 +25,8 @@ export function QnChip({ label, onPress, backgroundColor, labelColor, style, lab
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      accessibilityLabel={onPress ? label : undefined}
+      aria-pressed={onPress && selected !== undefined ? selected : undefined}
       testID={testID}
       style={[
         styles.chip,

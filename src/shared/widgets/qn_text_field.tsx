@@ -3,7 +3,8 @@
 // a label that floats inside the field when it has focus or text. Paper's
 // outlined mode would cut the label's notch with the field's own translucent
 // fill, leaving the border line through the label, so the flat mode is drawn
-// with a border of its own instead of the underline.
+// with a border of its own instead of the underline. The label is drawn, not
+// tied to the input, so it also names the input for assistive technology.
 import { useState, type ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
@@ -11,7 +12,7 @@ import { useAppTheme } from '../../core/theme/theme_provider';
 
 export type QnTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
-export function QnTextField({ style, contentStyle, error, onFocus, onBlur, ...rest }: QnTextFieldProps) {
+export function QnTextField({ style, contentStyle, error, onFocus, onBlur, label, accessibilityLabel, ...rest }: QnTextFieldProps) {
   const theme = useAppTheme();
   const field = theme.components.textField;
   const [focused, setFocused] = useState(false);
@@ -19,6 +20,8 @@ export function QnTextField({ style, contentStyle, error, onFocus, onBlur, ...re
   return (
     <TextInput
       mode="flat"
+      label={label}
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       error={error}
       underlineColor="transparent"
       // The floating label takes this colour on focus; the underline is hidden.

@@ -2,8 +2,7 @@
 // booking; the proposal waits for the venue's approval. Closes with true once
 // the service has stored it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import { ApiException } from '../../../core/network/api_exception';
@@ -14,6 +13,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
+import { QnCheckBoxRow } from '../../../shared/widgets/qn_check_box_row';
 import {
   SelectedSection,
   type CustomerMenuSelection,
@@ -193,24 +193,13 @@ function _sectionCard(
         </Text>
       </View>
       {section.items.map((item, index) => (
-        <Pressable
+        <QnCheckBoxRow
           key={`${item}-${index}`}
-          onPress={() => toggle(section, item)}
-          role="checkbox"
-          aria-checked={picked?.has(item) === true}
-          aria-label={item}
-          style={styles.itemRow}
-        >
-          {/* The row is the control; the box only draws its state. */}
-          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-            <Checkbox.Android
-              status={picked?.has(item) ? 'checked' : 'unchecked'}
-              color={QnBrand.bronze}
-              uncheckedColor={qn.inkFaint}
-            />
-          </View>
-          <Text style={[styles.itemLabel, { color: qn.ink }]}>{item}</Text>
-        </Pressable>
+          label={item}
+          checked={picked?.has(item) === true}
+          onToggle={() => toggle(section, item)}
+          color={QnBrand.bronze}
+        />
       ))}
     </QnCard>
   );
@@ -236,8 +225,6 @@ const styles = StyleSheet.create({
   sectionName: { ...bodyFont(700), fontSize: 15, flexShrink: 1 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   body: { ...bodyFont(400), fontSize: 13.5 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingRight: 8 },
-  itemLabel: { ...bodyFont(400), fontSize: 14, flex: 1 },
   footer: { padding: 16, gap: 10 },
   error: { ...bodyFont(500), fontSize: 13 },
 });

@@ -12,7 +12,14 @@ export function PortalAppBar({ title, pushed = true }: { title: string; pushed?:
   return (
     <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
       {pushed && navigation.canClose() ? (
-        <Appbar.BackAction color={bar.foregroundColor} onPress={() => navigation.close()} testID="back" />
+        // The toolkit's back action draws its arrow as a nameless image on the web.
+        <Appbar.Action
+          icon="arrow-left"
+          color={bar.foregroundColor}
+          onPress={() => navigation.close()}
+          accessibilityLabel="Back"
+          testID="back"
+        />
       ) : null}
       <Appbar.Content
         title={title}
