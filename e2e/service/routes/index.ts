@@ -11,6 +11,7 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerVendorAdminRoutes from './vendor_admin';
 import registerPackageRoutes from './packages';
 import registerAttendanceRoutes from './attendance';
 import registerEmployeeRoutes from './employees';
@@ -26,6 +27,7 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerVendorAdminRoutes,
   registerPackageRoutes,
   registerAttendanceRoutes,
   registerEmployeeRoutes,
