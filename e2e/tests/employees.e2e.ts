@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
-import { byTestId, test } from '../harness';
+import { byTestId, test, type TestContext } from '../harness';
 
 async function rowNames(page: Page): Promise<string[]> {
   const rows = page.locator('[data-testid^="employee-row-"]');
@@ -15,7 +15,7 @@ async function rowNames(page: Page): Promise<string[]> {
   return names;
 }
 
-async function openEmployees(page: Page, ctx: { goto: (path: string) => Promise<void>; signInAs: (email: string) => Promise<void> }) {
+async function openEmployees(page: Page, ctx: Pick<TestContext, 'goto' | 'signInAs'>) {
   await ctx.signInAs('owner@pellaro-demo.test');
   await ctx.goto('/');
   await byTestId(page, 'tab-Ops').click();
