@@ -12,6 +12,7 @@ import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
+import { selfServiceSeed } from './seed/self_service';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 
@@ -184,6 +185,7 @@ export const seed = {
   ...homeSeed,
   ...formSupportSeed,
   ...attendanceSeed,
+  ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
 };

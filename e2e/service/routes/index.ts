@@ -12,6 +12,7 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerAttendanceRoutes from './attendance';
+import registerSelfServiceRoutes from './self_service';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
@@ -26,6 +27,7 @@ const modules: ((router: Router) => void)[] = [
   registerHomeRoutes,
   registerFormSupportRoutes,
   registerAttendanceRoutes,
+  registerSelfServiceRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
 ];
