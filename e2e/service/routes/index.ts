@@ -13,6 +13,7 @@ import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
+import registerPackageRoutes from './packages';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
@@ -28,6 +29,7 @@ const modules: ((router: Router) => void)[] = [
   registerFormSupportRoutes,
   registerAttendanceRoutes,
   registerSelfServiceRoutes,
+  registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
 ];

@@ -49,6 +49,7 @@ import { GroupLoginScreen } from '../../features/hospitality/presentation/GroupL
 import { GroupConsoleScreen } from '../../features/hospitality/presentation/group_console_screen';
 import { MasterSetupScreen } from '../../features/master_setup/presentation/MasterSetupScreen';
 import { OperationsScreen } from '../../features/operations/presentation/OperationsScreen';
+import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
@@ -130,6 +131,7 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeePayslips: EmployeePayslipsScreen,
   EmployeeLeave: EmployeeLeaveScreen,
   EmployeeProfile: EmployeeProfileScreen,
+  PackageDetail: PackageDetailScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */
