@@ -13,6 +13,7 @@ import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
+import { selfServiceSeed } from './seed/self_service';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 
@@ -186,6 +187,7 @@ export const seed = {
   ...formSupportSeed,
   ...attendanceSeed,
   ...vendorAdminSeed,
+  ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
 };
