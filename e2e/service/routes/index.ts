@@ -15,7 +15,6 @@ import registerVendorAdminRoutes from './vendor_admin';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
-import registerAttendanceRoutes from './attendance';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
@@ -33,7 +32,6 @@ const modules: ((router: Router) => void)[] = [
   registerAttendanceRoutes,
   registerSelfServiceRoutes,
   registerPackageRoutes,
-  registerAttendanceRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
 ];
