@@ -13,6 +13,7 @@ import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
+import registerMasterSetupRoutes from './master_setup';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -26,6 +27,7 @@ const modules: ((router: Router) => void)[] = [
   registerFormSupportRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
+  registerMasterSetupRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
