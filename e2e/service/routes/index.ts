@@ -11,6 +11,7 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerPackageRoutes from './packages';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
@@ -25,6 +26,7 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
   registerMasterSetupRoutes,

@@ -54,6 +54,7 @@ import { MasterGenericPage } from '../../features/master_setup/presentation/mast
 import { RoomCategoriesTab } from '../../features/master_setup/presentation/RoomCategoriesTab';
 import { UsersTab } from '../../features/master_setup/presentation/UsersTab';
 import { OperationsScreen } from '../../features/operations/presentation/OperationsScreen';
+import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
@@ -140,6 +141,7 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   RoomCategoriesTab: RoomCategoriesTab,
   UsersTab: UsersTab,
   MasterGenericPage: MasterGenericPage,
+  PackageDetail: PackageDetailScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

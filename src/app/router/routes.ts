@@ -3,6 +3,7 @@
 // tests run without React Native; app_router.tsx gives each name its screen.
 import type { CustomerMenuSelection } from '../../features/customer_portal/data/customer_portal_models';
 import type { MasterScreenBuilder } from '../../features/master_setup/presentation/master_builder_keys';
+import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
 
 /** The router's top-level paths, in the order of the route table. */
 export const AppPaths = {
@@ -110,6 +111,8 @@ export interface PushedArgs {
   UsersTab: NoArgs;
   /** A generic master list or form, by the builder that configures it. */
   MasterGenericPage: { builder: MasterScreenBuilder };
+  // Service packages.
+  PackageDetail: { package: ServicePackageRecord };
 }
 
 export type PushedRoute = keyof PushedArgs;
