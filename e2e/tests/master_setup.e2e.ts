@@ -33,7 +33,6 @@ test('the owner opens master setup from Ops: 19 tiles after one settings read, n
   await service.clearRequests();
   await byTestId(page, 'ops-tile-masterSetup').click();
 
-  const hub = byTestId(page, 'screen-MasterSetupScreen');
   await tile(page, 'Catering Inventory').waitFor();
   const titles = await tileTitles(page);
   assert.equal(titles.length, 19);
@@ -55,7 +54,6 @@ test('a manager signed in through the form sees no "GST Coverage"', async ({ pag
   await waitForPath(page, '/manager');
   await byTestId(page, 'tab-Ops').click();
   await byTestId(page, 'ops-tile-masterSetup').click();
-  const hub = byTestId(page, 'screen-MasterSetupScreen');
   await tile(page, 'Catering Inventory').waitFor();
   const titles = await tileTitles(page);
   assert.equal(titles.length, 18);

@@ -146,7 +146,7 @@ export function MasterSetupScreen() {
   );
 }
 
-function _MasterTileCard({ tile: entry }: { tile: _MasterTile }) {
+const _MasterTileCard = function MasterTileCard({ tile: entry }: { tile: _MasterTile }) {
   const qn = useQn();
   const navigation = useAppNavigation();
   return (
@@ -170,7 +170,7 @@ function _MasterTileCard({ tile: entry }: { tile: _MasterTile }) {
       </View>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 22, paddingTop: 16, paddingBottom: 24, gap: 20 },
