@@ -16,6 +16,7 @@ import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
+import { masterSetupSeed } from './seed/master_setup';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -190,6 +191,7 @@ export const seed = {
   ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
+  ...masterSetupSeed,
 };
 
 export type Seed = typeof seed;

@@ -17,6 +17,7 @@ import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
+import registerMasterSetupRoutes from './master_setup';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -34,6 +35,7 @@ const modules: ((router: Router) => void)[] = [
   registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
+  registerMasterSetupRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
