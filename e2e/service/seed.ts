@@ -13,6 +13,7 @@ import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
+import { roomsSeed } from './seed/rooms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -184,6 +185,7 @@ export const seed = {
   ...formSupportSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
+  ...roomsSeed,
 };
 
 export type Seed = typeof seed;

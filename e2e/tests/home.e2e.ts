@@ -63,8 +63,9 @@ test('a manager signs in, reads the figures for today and a custom range, and si
   await waitForFigures(page, ['Collected —', 'Due ₹1,80,000', 'Rooms out 6']);
   assert.deepEqual(await queriesOf(service, '/api/PaymentReport/GetPaymentReport'), []);
   assert.deepEqual(await queriesOf(service, '/api/RoomDashboard'), [{}]);
+  // The hub's read includes cancelled bookings; the Schedule tab's month ends at 23:59:59.
   const [firstBookings] = (await service.requests({ method: 'GET', path: '/api/Booking' })).filter(
-    (r) => r.query.includeCancelled?.[0] === 'false',
+    (r) => r.query.includeCancelled?.[0] === 'false' && !r.query.to?.[0]?.endsWith('T23:59:59.000'),
   );
   assert.deepEqual(firstBookings.query, {
     from: [dayFromToday(-60).query],

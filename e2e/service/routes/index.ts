@@ -13,6 +13,7 @@ import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
+import registerRoomRoutes from './rooms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -26,6 +27,7 @@ const modules: ((router: Router) => void)[] = [
   registerFormSupportRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
+  registerRoomRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
