@@ -17,6 +17,7 @@ import { selfServiceSeed } from './seed/self_service';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
+import { roomsSeed } from './seed/rooms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -192,6 +193,7 @@ export const seed = {
   ...employeesSeed,
   ...bookingFormsSeed,
   ...masterSetupSeed,
+  ...roomsSeed,
 };
 
 export type Seed = typeof seed;

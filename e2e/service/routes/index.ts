@@ -18,6 +18,7 @@ import registerPackageRoutes from './packages';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
+import registerRoomRoutes from './rooms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -36,6 +37,7 @@ const modules: ((router: Router) => void)[] = [
   registerEmployeeRoutes,
   registerBookingFormRoutes,
   registerMasterSetupRoutes,
+  registerRoomRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
