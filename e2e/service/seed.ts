@@ -11,6 +11,7 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 
@@ -184,6 +185,7 @@ export const seed = {
   ...formSupportSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
+  ...vendorDeskSeed,
 };
 
 export type Seed = typeof seed;

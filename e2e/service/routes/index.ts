@@ -12,6 +12,7 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerPackageRoutes from './packages';
+import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
@@ -28,6 +29,7 @@ const modules: ((router: Router) => void)[] = [
   registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
+  registerVendorDeskRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

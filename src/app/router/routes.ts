@@ -105,6 +105,9 @@ export interface PushedArgs {
   EmployeeProfile: NoArgs;
   // Service packages.
   PackageDetail: { package: ServicePackageRecord };
+  // The vendor's desk.
+  VendorDealDetail: { bookingId: number };
+  VendorPackageEdit: { package: ServicePackageRecord; category: string };
 }
 
 export type PushedRoute = keyof PushedArgs;
