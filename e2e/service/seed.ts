@@ -14,6 +14,7 @@ import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
+import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
@@ -194,6 +195,7 @@ export const seed = {
   ...bookingFormsSeed,
   ...masterSetupSeed,
   ...roomsSeed,
+  ...vendorDeskSeed,
 };
 
 export type Seed = typeof seed;

@@ -15,6 +15,7 @@ import registerVendorAdminRoutes from './vendor_admin';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
+import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
@@ -38,6 +39,7 @@ const modules: ((router: Router) => void)[] = [
   registerBookingFormRoutes,
   registerMasterSetupRoutes,
   registerRoomRoutes,
+  registerVendorDeskRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -62,6 +62,8 @@ import { PackageStudioScreen } from '../../features/package_studio/presentation/
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
+import { VendorPackageEditScreen } from '../../features/vendor_desk/presentation/VendorPackageEditScreen';
+import { VendorDealDetailScreen } from '../../features/vendor_desk/presentation/vendor_deal_detail_screen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
 import { dismissAllOverlays } from '../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../shared/widgets/qn_buttons';
@@ -148,6 +150,8 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeeEdit: EmployeeEditScreen,
   EmployeeDetail: EmployeeDetailScreen,
   EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,
+  VendorDealDetail: VendorDealDetailScreen,
+  VendorPackageEdit: VendorPackageEditScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

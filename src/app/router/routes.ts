@@ -118,6 +118,9 @@ export interface PushedArgs {
   EmployeeEdit: { employee: EmployeeAdminSummary };
   EmployeeDetail: { employee: EmployeeAdminSummary };
   EmployeeOnboardingAdmin: NoArgs;
+  // The vendor's desk.
+  VendorDealDetail: { bookingId: number };
+  VendorPackageEdit: { package: ServicePackageRecord; category: string };
 }
 
 export type PushedRoute = keyof PushedArgs;
