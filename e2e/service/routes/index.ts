@@ -12,6 +12,8 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerVendorAdminRoutes from './vendor_admin';
+import registerAttendanceRoutes from './attendance';
+import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
@@ -27,6 +29,8 @@ const modules: ((router: Router) => void)[] = [
   registerHomeRoutes,
   registerFormSupportRoutes,
   registerVendorAdminRoutes,
+  registerAttendanceRoutes,
+  registerSelfServiceRoutes,
   registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
