@@ -107,6 +107,7 @@ export interface PushedArgs {
   EmployeeEdit: { employee: EmployeeAdminSummary };
   EmployeeDetail: { employee: EmployeeAdminSummary };
   EmployeeOnboardingAdmin: NoArgs;
+  PayrollProfileEdit: { employeeId: number; employeeName: string };
 }
 
 export type PushedRoute = keyof PushedArgs;
