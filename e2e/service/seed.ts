@@ -11,6 +11,9 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { attendanceSeed } from './seed/attendance';
+import { vendorAdminSeed } from './seed/vendor_admin';
+import { selfServiceSeed } from './seed/self_service';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 
@@ -182,6 +185,9 @@ export const seed = {
   ...detailScreensSeed,
   ...homeSeed,
   ...formSupportSeed,
+  ...attendanceSeed,
+  ...vendorAdminSeed,
+  ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
 };

@@ -11,6 +11,10 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerVendorAdminRoutes from './vendor_admin';
+import registerAttendanceRoutes from './attendance';
+import registerSelfServiceRoutes from './self_service';
+import registerPackageRoutes from './packages';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 
@@ -24,6 +28,10 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerVendorAdminRoutes,
+  registerAttendanceRoutes,
+  registerSelfServiceRoutes,
+  registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
 ];

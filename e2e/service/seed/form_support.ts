@@ -380,6 +380,17 @@ const servicePackages: SeedServicePackage[] = [
     vendorId: 106,
     inclusions: ['Stage backdrop', 'Entrance arch'],
   }),
+  servicePackage(43, {
+    name: 'Mandap Lights',
+    category: 'Decorators',
+    tier: 'Gold',
+    pricingMode: 'fixed',
+    price: 42000.5,
+    sourceType: 'Vendor',
+    providerName: 'Petal & Light Decor',
+    vendorId: 108,
+    inclusions: ['Fairy lights'],
+  }),
   servicePackage(42, {
     name: 'DJ Night',
     category: 'Sound',

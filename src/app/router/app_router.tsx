@@ -53,6 +53,7 @@ import { GroupLoginScreen } from '../../features/hospitality/presentation/GroupL
 import { GroupConsoleScreen } from '../../features/hospitality/presentation/group_console_screen';
 import { MasterSetupScreen } from '../../features/master_setup/presentation/MasterSetupScreen';
 import { OperationsScreen } from '../../features/operations/presentation/OperationsScreen';
+import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
@@ -134,6 +135,7 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeePayslips: EmployeePayslipsScreen,
   EmployeeLeave: EmployeeLeaveScreen,
   EmployeeProfile: EmployeeProfileScreen,
+  PackageDetail: PackageDetailScreen,
   EmployeeEdit: EmployeeEditScreen,
   EmployeeDetail: EmployeeDetailScreen,
   EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,

@@ -2,6 +2,7 @@
 // the arguments of every screen. Pure data and types, so the redirect and its
 // tests run without React Native; app_router.tsx gives each name its screen.
 import type { CustomerMenuSelection } from '../../features/customer_portal/data/customer_portal_models';
+import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
 import type { EmployeeAdminSummary } from '../../features/employee_admin/data/employee_admin_models';
 
 /** The router's top-level paths, in the order of the route table. */
@@ -103,6 +104,8 @@ export interface PushedArgs {
   EmployeePayslips: NoArgs;
   EmployeeLeave: NoArgs;
   EmployeeProfile: NoArgs;
+  // Service packages.
+  PackageDetail: { package: ServicePackageRecord };
   // Employee administration.
   EmployeeEdit: { employee: EmployeeAdminSummary };
   EmployeeDetail: { employee: EmployeeAdminSummary };
