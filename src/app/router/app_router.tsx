@@ -40,6 +40,7 @@ import { CustomerMenuChangeScreen } from '../../features/customer_portal/present
 import { EmployeeAdminScreen } from '../../features/employee_admin/presentation/EmployeeAdminScreen';
 import { EmployeeDetailScreen } from '../../features/employee_admin/presentation/EmployeeDetailScreen';
 import { EmployeeEditScreen } from '../../features/employee_admin/presentation/EmployeeEditScreen';
+import { PayrollProfileEditScreen } from '../../features/employee_admin/presentation/PayrollProfileEditScreen';
 import { EmployeeOnboardingAdminScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_admin_screen';
 import { EmployeeOnboardingScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_screen';
 import { EmployeeLeaveScreen } from '../../features/employee_self/presentation/employee_leave_screen';
@@ -152,6 +153,7 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,
   VendorDealDetail: VendorDealDetailScreen,
   VendorPackageEdit: VendorPackageEditScreen,
+  PayrollProfileEdit: PayrollProfileEditScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

@@ -121,6 +121,7 @@ export interface PushedArgs {
   // The vendor's desk.
   VendorDealDetail: { bookingId: number };
   VendorPackageEdit: { package: ServicePackageRecord; category: string };
+  PayrollProfileEdit: { employeeId: number; employeeName: string };
 }
 
 export type PushedRoute = keyof PushedArgs;
