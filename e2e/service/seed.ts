@@ -12,6 +12,7 @@ import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
+import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
@@ -185,6 +186,7 @@ export const seed = {
   ...homeSeed,
   ...formSupportSeed,
   ...attendanceSeed,
+  ...vendorAdminSeed,
   ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,

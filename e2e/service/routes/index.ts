@@ -11,6 +11,7 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerVendorAdminRoutes from './vendor_admin';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
@@ -27,6 +28,7 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerVendorAdminRoutes,
   registerAttendanceRoutes,
   registerSelfServiceRoutes,
   registerPackageRoutes,

@@ -38,6 +38,9 @@ import { DailyAttendanceScreen } from '../../features/attendance_admin/presentat
 import { CustomerBookingDetailScreen } from '../../features/customer_portal/presentation/CustomerBookingDetailScreen';
 import { CustomerMenuChangeScreen } from '../../features/customer_portal/presentation/CustomerMenuChangeScreen';
 import { EmployeeAdminScreen } from '../../features/employee_admin/presentation/EmployeeAdminScreen';
+import { EmployeeDetailScreen } from '../../features/employee_admin/presentation/EmployeeDetailScreen';
+import { EmployeeEditScreen } from '../../features/employee_admin/presentation/EmployeeEditScreen';
+import { EmployeeOnboardingAdminScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_admin_screen';
 import { EmployeeOnboardingScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_screen';
 import { EmployeeLeaveScreen } from '../../features/employee_self/presentation/employee_leave_screen';
 import { EmployeePayslipsScreen } from '../../features/employee_self/presentation/employee_payslips_screen';
@@ -132,6 +135,9 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeeLeave: EmployeeLeaveScreen,
   EmployeeProfile: EmployeeProfileScreen,
   PackageDetail: PackageDetailScreen,
+  EmployeeEdit: EmployeeEditScreen,
+  EmployeeDetail: EmployeeDetailScreen,
+  EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

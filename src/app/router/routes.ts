@@ -3,6 +3,7 @@
 // tests run without React Native; app_router.tsx gives each name its screen.
 import type { CustomerMenuSelection } from '../../features/customer_portal/data/customer_portal_models';
 import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
+import type { EmployeeAdminSummary } from '../../features/employee_admin/data/employee_admin_models';
 
 /** The router's top-level paths, in the order of the route table. */
 export const AppPaths = {
@@ -105,6 +106,10 @@ export interface PushedArgs {
   EmployeeProfile: NoArgs;
   // Service packages.
   PackageDetail: { package: ServicePackageRecord };
+  // Employee administration.
+  EmployeeEdit: { employee: EmployeeAdminSummary };
+  EmployeeDetail: { employee: EmployeeAdminSummary };
+  EmployeeOnboardingAdmin: NoArgs;
 }
 
 export type PushedRoute = keyof PushedArgs;
