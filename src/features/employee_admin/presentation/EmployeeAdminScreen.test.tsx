@@ -4,7 +4,8 @@ import { FormatError } from '../../../core/json/json_reader';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import type { EmployeeAdminSummary } from '../data/employee_admin_models';
-import { EmployeeAdminScreen, filterEmployees } from './EmployeeAdminScreen';
+import { EmployeeAdminScreen } from './EmployeeAdminScreen';
+import { filterEmployees } from './employee_search';
 import {
   Deferred,
   EmployeeTestRoot,
@@ -151,4 +152,13 @@ test.each<[string, string, string[], boolean]>([
 test('filterEmployees keeps list order and returns the list itself for no text', () => {
   expect(filterEmployees(staff, '')).toBe(staff);
   expect(filterEmployees(staff, 'a').map((e) => e.employeeId)).toEqual([1, 2, 3, 4]);
+});
+
+test.each<[string, string, number[]]>([
+  ['a match across two fields', 'raohead', []],
+  ['a match across two employees', 'staffvik', []],
+  ['a key found twice in one employee', 'a', [1, 2, 3, 4]],
+  ['a role', 'manager', [2]],
+])('the search index with %s', (_name, key, ids) => {
+  expect(filterEmployees(staff, key).map((e) => e.employeeId)).toEqual(ids);
 });

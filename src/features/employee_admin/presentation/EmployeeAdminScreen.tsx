@@ -20,21 +20,19 @@ import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { newEmployeeTemplate, type EmployeeAdminSummary } from '../data/employee_admin_models';
 import { employeeAdminRepositoryProvider } from '../data/employee_admin_repository';
 import { editingRights } from './employee_rights';
+import { EmployeeSearchIndex, searchKey } from './employee_search';
 
 type _Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'ready'; readonly employees: readonly EmployeeAdminSummary[] }
   | { readonly kind: 'failed'; readonly message: string };
 
-/** The employees the search text shows, in list order; a plain substring test. */
-export function filterEmployees(employees: readonly EmployeeAdminSummary[], query: string): readonly EmployeeAdminSummary[] {
-  if (query === '') return employees;
-  return employees.filter(
-    (e) =>
-      e.fullName.toLowerCase().includes(query) ||
-      e.position.toLowerCase().includes(query) ||
-      e.roleName.toLowerCase().includes(query),
-  );
+async function readEmployees(): Promise<_Load> {
+  try {
+    return { kind: 'ready', employees: await readProvider(employeeAdminRepositoryProvider).getEmployees() };
+  } catch (error) {
+    return { kind: 'failed', message: findApiException(error)?.message ?? 'Could not load employees.' };
+  }
 }
 
 export function EmployeeAdminScreen() {
@@ -51,14 +49,8 @@ export function EmployeeAdminScreen() {
   // While a reload runs the previous list stays; only the newest reply writes.
   const reload = useCallback(async () => {
     const ticket = ++sequence.current;
-    const repository = readProvider(employeeAdminRepositoryProvider);
-    try {
-      const employees = await repository.getEmployees();
-      if (mounted.current && ticket === sequence.current) setLoad({ kind: 'ready', employees });
-    } catch (error) {
-      if (!mounted.current || ticket !== sequence.current) return;
-      setLoad({ kind: 'failed', message: findApiException(error)?.message ?? 'Could not load employees.' });
-    }
+    const next = await readEmployees();
+    if (mounted.current && ticket === sequence.current) setLoad(next);
   }, []);
 
   useEffect(() => {
@@ -71,7 +63,7 @@ export function EmployeeAdminScreen() {
 
   const onSearch = (value: string) => {
     setText(value);
-    setQuery(value.trim().toLowerCase());
+    setQuery(searchKey(value));
   };
 
   const openForResult = async (open: () => Promise<unknown>) => {
@@ -81,7 +73,8 @@ export function EmployeeAdminScreen() {
     void openForResult(() => navigation.pushForResult('EmployeeDetail', { employee }));
   const openAdd = () => void openForResult(() => navigation.pushForResult('EmployeeEdit', { employee: newEmployeeTemplate }));
 
-  const shown = useMemo(() => (load.kind === 'ready' ? filterEmployees(load.employees, query) : []), [load, query]);
+  const index = useMemo(() => (load.kind === 'ready' ? new EmployeeSearchIndex(load.employees) : undefined), [load]);
+  const shown = useMemo(() => index?.filter(query) ?? [], [index, query]);
 
   let body;
   if (load.kind === 'loading') {
@@ -94,7 +87,14 @@ export function EmployeeAdminScreen() {
     body = (
       <View style={styles.center}>
         <Text style={[styles.message, { color: qn.inkMuted }]}>{load.message}</Text>
-        <QnOutlinedButton onPress={() => void reload()} style={styles.retry} testID="employees-retry">
+        <QnOutlinedButton
+          onPress={() => {
+            setLoad({ kind: 'loading' });
+            void reload();
+          }}
+          style={styles.retry}
+          testID="employees-retry"
+        >
           Retry
         </QnOutlinedButton>
       </View>
@@ -171,7 +171,7 @@ export function EmployeeAdminScreen() {
   );
 }
 
-function _EntryTile(props: {
+const _EntryTile = function EntryTile(props: {
   qn: QnPalette;
   icon: string;
   title: string;
@@ -200,10 +200,10 @@ function _EntryTile(props: {
       </View>
     </Pressable>
   );
-}
+};
 
 /** One employee; the whole row opens the detail screen. */
-export function _EmployeeRow({ employee, onOpen }: { employee: EmployeeAdminSummary; onOpen: (employee: EmployeeAdminSummary) => void }) {
+export const _EmployeeRow = function EmployeeRow({ employee, onOpen }: { employee: EmployeeAdminSummary; onOpen: (employee: EmployeeAdminSummary) => void }) {
   const qn = useQn();
   const initial = employee.fullName.length > 0 ? employee.fullName.charAt(0).toUpperCase() : '?';
   return (
@@ -236,7 +236,7 @@ export function _EmployeeRow({ employee, onOpen }: { employee: EmployeeAdminSumm
       </View>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   entries: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
