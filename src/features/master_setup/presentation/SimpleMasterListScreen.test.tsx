@@ -143,7 +143,9 @@ describe('SimpleMasterListScreen', () => {
     await fireEvent.press(screen.getByText('Main Hall'));
     expect(screen.getByText('Edit')).toBeTruthy();
     expect(screen.getByTestId('master-field-quantity').props.value).toBe('3');
+    expect(screen.getByRole('switch', { name: 'Active', checked: false })).toBeTruthy();
     await fireEvent(screen.getByTestId('master-field-active'), 'valueChange', true);
+    expect(screen.getByRole('switch', { name: 'Active', checked: true })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('master-dialog-save'));
     await act(async () => undefined);
     expect(fake.saves).toEqual([[{ name: 'Main Hall', quantity: 3, active: true, extra: 'kept' }, fake.items[0]]]);

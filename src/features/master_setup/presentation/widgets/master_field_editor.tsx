@@ -60,7 +60,6 @@ export function MasterFieldEditor({ spec, state, redraw, accent }: FieldEditorPr
               redraw();
             }}
             accessibilityLabel={spec.label}
-            aria-checked={state.flags[spec.key] ?? false}
             trackColor={{ true: accent, false: qn.overlay(0.16) }}
             thumbColor={QnBrand.white}
             testID={testID}
