@@ -38,6 +38,10 @@ import { DailyAttendanceScreen } from '../../features/attendance_admin/presentat
 import { CustomerBookingDetailScreen } from '../../features/customer_portal/presentation/CustomerBookingDetailScreen';
 import { CustomerMenuChangeScreen } from '../../features/customer_portal/presentation/CustomerMenuChangeScreen';
 import { EmployeeAdminScreen } from '../../features/employee_admin/presentation/EmployeeAdminScreen';
+import { EmployeeDetailScreen } from '../../features/employee_admin/presentation/EmployeeDetailScreen';
+import { EmployeeEditScreen } from '../../features/employee_admin/presentation/EmployeeEditScreen';
+import { PayrollProfileEditScreen } from '../../features/employee_admin/presentation/PayrollProfileEditScreen';
+import { EmployeeOnboardingAdminScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_admin_screen';
 import { EmployeeOnboardingScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_screen';
 import { EmployeeLeaveScreen } from '../../features/employee_self/presentation/employee_leave_screen';
 import { EmployeePayslipsScreen } from '../../features/employee_self/presentation/employee_payslips_screen';
@@ -59,6 +63,8 @@ import { PackageStudioScreen } from '../../features/package_studio/presentation/
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
+import { VendorPackageEditScreen } from '../../features/vendor_desk/presentation/VendorPackageEditScreen';
+import { VendorDealDetailScreen } from '../../features/vendor_desk/presentation/vendor_deal_detail_screen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
 import { dismissAllOverlays } from '../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../shared/widgets/qn_buttons';
@@ -142,6 +148,12 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   UsersTab: UsersTab,
   MasterGenericPage: MasterGenericPage,
   PackageDetail: PackageDetailScreen,
+  EmployeeEdit: EmployeeEditScreen,
+  EmployeeDetail: EmployeeDetailScreen,
+  EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,
+  VendorDealDetail: VendorDealDetailScreen,
+  VendorPackageEdit: VendorPackageEditScreen,
+  PayrollProfileEdit: PayrollProfileEditScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

@@ -4,6 +4,7 @@
 import type { CustomerMenuSelection } from '../../features/customer_portal/data/customer_portal_models';
 import type { MasterScreenBuilder } from '../../features/master_setup/presentation/master_builder_keys';
 import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
+import type { EmployeeAdminSummary } from '../../features/employee_admin/data/employee_admin_models';
 
 /** The router's top-level paths, in the order of the route table. */
 export const AppPaths = {
@@ -113,6 +114,14 @@ export interface PushedArgs {
   MasterGenericPage: { builder: MasterScreenBuilder };
   // Service packages.
   PackageDetail: { package: ServicePackageRecord };
+  // Employee administration.
+  EmployeeEdit: { employee: EmployeeAdminSummary };
+  EmployeeDetail: { employee: EmployeeAdminSummary };
+  EmployeeOnboardingAdmin: NoArgs;
+  // The vendor's desk.
+  VendorDealDetail: { bookingId: number };
+  VendorPackageEdit: { package: ServicePackageRecord; category: string };
+  PayrollProfileEdit: { employeeId: number; employeeName: string };
 }
 
 export type PushedRoute = keyof PushedArgs;
