@@ -51,6 +51,7 @@ import { MasterSetupScreen } from '../../features/master_setup/presentation/Mast
 import { OperationsScreen } from '../../features/operations/presentation/OperationsScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
+import { RoomInventoryDetailScreen } from '../../features/rooms/presentation/RoomInventoryDetailScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
@@ -130,6 +131,7 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeePayslips: EmployeePayslipsScreen,
   EmployeeLeave: EmployeeLeaveScreen,
   EmployeeProfile: EmployeeProfileScreen,
+  RoomInventoryDetail: RoomInventoryDetailScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

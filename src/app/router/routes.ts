@@ -102,6 +102,8 @@ export interface PushedArgs {
   EmployeePayslips: NoArgs;
   EmployeeLeave: NoArgs;
   EmployeeProfile: NoArgs;
+  // The room inventory's detail, over the inventory screen.
+  RoomInventoryDetail: NoArgs;
 }
 
 export type PushedRoute = keyof PushedArgs;
