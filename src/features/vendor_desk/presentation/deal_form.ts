@@ -29,7 +29,22 @@ export class DealForm {
   amountEdited = false;
   proofFile: PickedFile | undefined = undefined;
   viewingProof = false;
+
+  /** Sets the given fields; the screen changes its form only through this and the rules. */
+  update(changes: Partial<Pick<DealForm, DealFormField>>): void {
+    Object.assign(this, changes);
+  }
 }
+
+type DealFormField =
+  | 'plateCount'
+  | 'ratePerPlate'
+  | 'amount'
+  | 'notes'
+  | 'discussionNotes'
+  | 'amountEdited'
+  | 'proofFile'
+  | 'viewingProof';
 
 /** Fills the form once from the first detail drawn. */
 export function _seedFrom(form: DealForm, detail: VendorDealDetail): void {
