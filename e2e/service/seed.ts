@@ -11,9 +11,14 @@ import { customerPortalSeed } from './seed/customer_portal';
 import { homeSeed } from './seed/home';
 import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
+import { attendanceSeed } from './seed/attendance';
+import { vendorAdminSeed } from './seed/vendor_admin';
+import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
+import { masterSetupSeed } from './seed/master_setup';
+import { roomsSeed } from './seed/rooms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -194,8 +199,13 @@ export const seed = {
   ...detailScreensSeed,
   ...homeSeed,
   ...formSupportSeed,
+  ...attendanceSeed,
+  ...vendorAdminSeed,
+  ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
+  ...masterSetupSeed,
+  ...roomsSeed,
   ...vendorDeskSeed,
 };
 

@@ -1,5 +1,8 @@
 // What the booking forms check against beside the master lists: each room
-// category's physical units. A unit out of service is never offered.
+// category's physical units (a unit out of service is never offered) and the
+// venues already held on some dates outside the hub's own bookings.
+import { seedDay } from './bookings';
+
 export interface SeedRoomUnit {
   tenantId: number;
   roomUnitId: number;
@@ -9,6 +12,15 @@ export interface SeedRoomUnit {
   floor: string;
   /** "Active" or "Maintenance". */
   operationalStatus: string;
+}
+
+/** A venue held from one local date-time to another. */
+export interface SeedHallHold {
+  tenantId: number;
+  venueDetails: string;
+  from: string;
+  to: string;
+  label: string;
 }
 
 const unit = (
@@ -36,4 +48,9 @@ const bookingFormRoomUnits: SeedRoomUnit[] = [
   unit(1202, 2, '202', ''),
 ];
 
-export const bookingFormsSeed = { bookingFormRoomUnits };
+const hallHolds: SeedHallHold[] = [
+  { tenantId: 1, venueDetails: 'Grand Hall', from: seedDay(30, 0), to: seedDay(30, 23, 59), label: 'a wedding' },
+  { tenantId: 1, venueDetails: 'Lawn', from: seedDay(45, 16), to: seedDay(45, 23), label: 'a reception' },
+];
+
+export const bookingFormsSeed = { bookingFormRoomUnits, hallHolds };

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
+import { appContainer } from '../../../core/providers/container';
+import { formatLocalDateTime } from '../../../core/utils/date_time';
+import { TestRoot } from '../../../shared/widgets/test_root';
+import { BookingRecord } from '../../booking_hub/data/booking_models';
+import { bookingRepositoryProvider, type BookingRepository, type GetBookingsOptions } from '../../booking_hub/data/booking_repository';
+import { bookingJson } from '../../booking_hub/presentation/testing/hub_fixtures';
+import { BookingBoardView } from './BookingBoardView';
+import { CalendarView } from './CalendarView';
+import { ScheduleScreen } from './ScheduleScreen';
+
+const pushed: unknown[][] = [];
+const navigation = {
+  go: () => undefined,
+  push: (...args: unknown[]) => void pushed.push(args),
+  pushForResult: async () => undefined,
+  replace: () => undefined,
+  close: () => undefined,
+  canClose: () => false,
+} as AppNavigation;
+
+const calls: GetBookingsOptions[] = [];
+let served: BookingRecord[] = [];
+
+const now = new Date();
+const todayAt = (hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour);
+
+function booking(id: number, venue: string, startHour: number, customerName = `Customer ${id}`): BookingRecord {
+  return BookingRecord.fromJson(
+    bookingJson(id, {
+      customerName,
+      venueDetails: venue,
+      eventStartDate: formatLocalDateTime(todayAt(startHour)),
+      eventEndDate: formatLocalDateTime(todayAt(startHour + 1)),
+    }),
+  );
+}
+
+beforeEach(() => {
+  appContainer.override(bookingRepositoryProvider, {
+    getBookings: async (options: GetBookingsOptions) => {
+      calls.push(options);
+      return served;
+    },
+  } as unknown as BookingRepository);
+});
+
+afterEach(() => {
+  appContainer.reset();
+  pushed.length = 0;
+  calls.length = 0;
+});
+
+async function show(node: React.ReactElement) {
+  await render(
+    <TestRoot>
+      <AppNavigationContext.Provider value={navigation}>{node}</AppNavigationContext.Provider>
+    </TestRoot>,
+  );
+  await act(async () => undefined);
+}
+
+const colorOf = (testID: string) => screen.getAllByTestId(testID).map((n) => StyleSheet.flatten(n.props.style).backgroundColor);
+const todayCell = () => screen.getByTestId(`month-day-${now.getDate()}`);
+
+test('venues list by code units in their colours, on the chips and the board rows', async () => {
+  served = [booking(1, 'Lotus Hall', 8), booking(2, 'Banyan Lawn', 9), booking(3, 'lotus annex', 10)];
+  await show(<BookingBoardView />);
+  const chips = screen.getAllByTestId(/^venue-chip-/).map((n) => n.props.testID);
+  expect(chips).toEqual(['venue-chip-All venues', 'venue-chip-Banyan Lawn', 'venue-chip-Lotus Hall', 'venue-chip-lotus annex']);
+  // Board rows keep the reply's order: Lotus Hall, Banyan Lawn, lotus annex.
+  expect(colorOf('venue-row-dot')).toEqual(['#6B1E2E', '#C9A66B', '#3F0F1A']);
+
+  await fireEvent.press(screen.getByTestId('venue-chip-Banyan Lawn'));
+  expect(screen.getByTestId('venue-chip-Banyan Lawn').props['aria-pressed']).toBe(true);
+  expect(screen.getAllByTestId(/^venue-row-\d/).map((n) => n.props.testID)).toEqual(['venue-row-2']);
+});
+
+test.each([
+  ['board', 4, <BookingBoardView key="b" />],
+  ['calendar', 1, <CalendarView key="c" />],
+])('six venues on a day give the %s %p dot(s)', async (_, dots, view) => {
+  served = ['A', 'B', 'C', 'D', 'E', 'F'].map((venue, i) => booking(i + 1, venue, 8 + i));
+  await show(view);
+  expect(within(todayCell()).getAllByTestId('day-dot')).toHaveLength(dots);
+});
+
+test('the calendar lists the day by start time, the board in reply order; a row opens the booking', async () => {
+  served = [booking(1, 'Hall', 18, 'Evening'), booking(2, 'Hall', 9, 'Morning'), booking(3, 'Hall', 12, 'Noon')];
+  await show(<CalendarView />);
+  const times = screen.getAllByTestId(/^event-time/).map((n) => n.props.children);
+  expect(times).toEqual(['9:00 AM', '12:00 PM', '6:00 PM']);
+  await fireEvent.press(screen.getByTestId('event-row-3'));
+  expect(pushed).toEqual([['BookingDetail', { bookingId: 3 }]]);
+});
+
+test('the board keeps the reply order', async () => {
+  served = [booking(1, 'Hall', 18), booking(2, 'Hall', 9), booking(3, 'Hall', 12)];
+  await show(<BookingBoardView />);
+  expect(screen.getAllByTestId(/^venue-row-\d/).map((n) => n.props.testID)).toEqual(['venue-row-1', 'venue-row-2', 'venue-row-3']);
+  expect(screen.getByText('Customer 1 · 6:00 PM')).toBeTruthy();
+});
+
+test('an empty month shows no chips and the empty texts', async () => {
+  served = [];
+  await show(<ScheduleScreen />);
+  expect(screen.queryAllByTestId(/^venue-chip-/)).toHaveLength(0);
+  expect(screen.getByText('No events this day.')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('schedule-segment-Board'));
+  expect(screen.getByText('No venues booked this day.')).toBeTruthy();
+});
+
+test('the segments: Calendar first, the board reads the same month, Timeline hides the heading', async () => {
+  served = [booking(1, 'Hall', 10)];
+  await show(<ScheduleScreen />);
+  expect(screen.getByRole('tab', { name: 'Calendar', selected: true })).toBeTruthy();
+  expect(screen.getByTestId('schedule-calendar')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('schedule-segment-Board'));
+  await act(async () => undefined);
+  expect(screen.getByTestId('schedule-board')).toBeTruthy();
+  expect(screen.queryByTestId('schedule-calendar')).toBeNull();
+  expect(calls).toHaveLength(1);
+  expect(screen.getByText('Schedule')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('schedule-segment-Timeline'));
+  expect(screen.queryByText('Schedule')).toBeNull();
+  await fireEvent.press(screen.getByTestId('schedule-segment-Rooms'));
+  expect(screen.getByText('Schedule')).toBeTruthy();
+});

@@ -1,0 +1,116 @@
+// What the calendar and the board share around their own cells and rows: the
+// month header, the venue chips, the grid, the cached note, the day's title
+// and its list, in one scrolling list with pull-to-refresh.
+import { useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFamilyController, useNotifierState, useProvider } from '../../../../core/state/hooks';
+import { QnBrand } from '../../../../core/theme/design_tokens';
+import { bodyFont } from '../../../../core/theme/fonts';
+import { useQn } from '../../../../core/theme/theme_provider';
+import { formatPattern } from '../../../../core/utils/date_time';
+import type { BookingRecord } from '../../../booking_hub/data/booking_models';
+import { scheduleMonthControllerProvider, type ScheduleMonthController } from '../ScheduleMonthController';
+import { bookingsByDay, dayKey, filterByVenue, venueColor, venueList } from './month_days';
+import { MonthGrid, MonthHeader, VenueFilterRow, type DayCellInfo } from './month_views';
+
+/** The month controller the calendar and the board share while either is shown. */
+export function useScheduleMonthController(): ScheduleMonthController {
+  return useFamilyController(useProvider(scheduleMonthControllerProvider), 0);
+}
+
+export interface MonthFrameProps {
+  /** The cell's content, given the day's shown bookings and the month's venues. */
+  renderDay: (info: DayCellInfo, dayBookings: readonly BookingRecord[], venues: readonly string[]) => ReactNode;
+  /** The selected day's rows, given its shown bookings in list order. */
+  renderDayList: (dayBookings: readonly BookingRecord[], venues: readonly string[]) => ReactNode;
+  emptyText: string;
+  testID: string;
+}
+
+const NO_BOOKINGS: readonly BookingRecord[] = [];
+
+export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: MonthFrameProps) {
+  const qn = useQn();
+  const controller = useScheduleMonthController();
+  const state = useNotifierState(controller);
+  const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const [venueFilter, setVenueFilter] = useState<string | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const venues = useMemo(() => venueList(state.bookings), [state.bookings]);
+  // A venue the month lacks is dropped, so a later month with it starts unfiltered too.
+  const filter = venueFilter !== undefined && venues.includes(venueFilter) ? venueFilter : undefined;
+  if (filter !== venueFilter) setVenueFilter(undefined);
+  const byDay = useMemo(() => bookingsByDay(filterByVenue(state.bookings, filter)), [state.bookings, filter]);
+  const dayBookings = byDay.get(dayKey(selectedDay)) ?? NO_BOOKINGS;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await controller.load({ forceRefresh: true });
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const loadingEmpty = state.isLoading && state.bookings.length === 0;
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />}
+      testID={testID}
+    >
+      <MonthHeader month={state.month} onPrevious={() => controller.previousMonth()} onNext={() => controller.nextMonth()} />
+      {state.error !== undefined ? (
+        <Text style={[styles.error, { color: QnBrand.rose }]} testID="month-error">
+          {state.error}
+        </Text>
+      ) : null}
+      {loadingEmpty ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={QnBrand.gold} accessibilityLabel="Loading" testID="month-loading" />
+        </View>
+      ) : (
+        <>
+          {venues.length > 0 ? (
+            <View style={styles.chips}>
+              <VenueFilterRow venues={venues} selected={filter} colorOf={venueColor} onSelect={setVenueFilter} />
+            </View>
+          ) : null}
+          <MonthGrid
+            month={state.month}
+            selectedDay={selectedDay}
+            onSelectDay={setSelectedDay}
+            renderDay={(info) => renderDay(info, byDay.get(dayKey(info.day)) ?? NO_BOOKINGS, venues)}
+          />
+          {state.isFromCache ? (
+            <Text style={[styles.cached, { color: qn.inkFaint }]} testID="month-cached">
+              Showing cached · pull to refresh
+            </Text>
+          ) : null}
+          <Text style={[styles.dayTitle, { color: qn.ink }]} accessibilityRole="header" testID="month-day-title">
+            {formatPattern(selectedDay, 'EEEE, d MMM')}
+          </Text>
+          {dayBookings.length === 0 ? (
+            <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>
+          ) : (
+            renderDayList(dayBookings, venues)
+          )}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 120 },
+  error: { ...bodyFont(500), fontSize: 13, marginTop: 4, marginBottom: 6 },
+  spinner: { paddingVertical: 48, alignItems: 'center' },
+  chips: { marginTop: 6, marginBottom: 12 },
+  cached: { ...bodyFont(400), fontSize: 11.5, marginTop: 10 },
+  dayTitle: { ...bodyFont(700), fontSize: 15, marginTop: 18, marginBottom: 10 },
+  empty: { ...bodyFont(400), fontSize: 13 },
+});
