@@ -14,8 +14,11 @@ import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
+import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
+import { masterSetupSeed } from './seed/master_setup';
+import { roomsSeed } from './seed/rooms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -190,6 +193,9 @@ export const seed = {
   ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
+  ...masterSetupSeed,
+  ...roomsSeed,
+  ...vendorDeskSeed,
 };
 
 export type Seed = typeof seed;

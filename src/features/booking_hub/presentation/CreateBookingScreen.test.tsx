@@ -125,7 +125,11 @@ async function type(testID: string, text: string) {
 }
 
 const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as string;
-const tileText = (testID: string) => screen.getByTestId(testID).props['aria-label'] as string;
+const tileText = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((t) => t.props.children as string)
+    .join(': ');
 
 async function advance(ms: number) {
   await act(async () => {
@@ -395,37 +399,102 @@ describe('review and save', () => {
     expect(nav.calls).toEqual([['replace', 'BookingDetail', { bookingId: 9601 }]]);
   });
 
-  test('payment keys: the account only off Cash, a discount as typed, a picked date, an undated advance', async () => {
+  async function paymentBody(fill: () => Promise<void>) {
     const { calls } = await open();
     await fillRequired();
-    await type('amount-expected', '300');
-    await type('discount', '500');
-    await choose('payment-type', 'UPI');
-    await choose('payment-account', 'Front desk UPI');
-    await choose('payment-type', 'Cash');
-    expect(screen.queryByTestId('payment-account')).toBeNull();
-    await type('advance-paid', '100');
+    await fill();
     await fireEvent.press(screen.getByTestId('review-booking'));
     await fireEvent.press(screen.getByTestId('review-confirm'));
-    let body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
-    expect([body.discountAmount, body.paymentType, body.paymentAccountId, body.paymentDate]).toEqual([
-      500,
-      'Cash',
-      undefined,
-      '2027-03-01T09:00:00.000',
-    ]);
-    expect(body.amountExpectedManualOverride).toBe(true);
+    const body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
+    return [body.paymentType, body.paymentAccountId, body.amountPaid, body.paymentDate, body.discountAmount];
+  }
 
-    // Back to UPI: the account chosen before is still there and now sent.
-    await act(async () => dismissAllOverlays());
-    calls.length = 0;
-    await choose('payment-type', 'UPI');
-    pickDateMock.mockResolvedValueOnce(new Date(2027, 1, 20));
-    await fireEvent.press(screen.getByTestId('payment-date'));
+  test.each([
+    [
+      'Cash after UPI sends no account; an undated advance is dated now',
+      async () => {
+        await choose('payment-type', 'UPI');
+        await choose('payment-account', 'Front desk UPI');
+        await choose('payment-type', 'Cash');
+        expect(screen.queryByTestId('payment-account')).toBeNull();
+        await type('advance-paid', '100');
+      },
+      ['Cash', undefined, 100, '2027-03-01T09:00:00.000', 0],
+    ],
+    [
+      'Card without an account sends none; an advance of 0 is undated',
+      async () => {
+        await choose('payment-type', 'Card');
+      },
+      ['Card', undefined, 0, undefined, 0],
+    ],
+    [
+      'the account survives a switch to Cash and back; a picked date is sent; the discount goes as typed',
+      async () => {
+        await type('amount-expected', '300');
+        await type('discount', '500');
+        await choose('payment-type', 'UPI');
+        await choose('payment-account', 'Front desk UPI');
+        await choose('payment-type', 'Cash');
+        await choose('payment-type', 'UPI');
+        pickDateMock.mockResolvedValueOnce(new Date(2027, 1, 20));
+        await fireEvent.press(screen.getByTestId('payment-date'));
+        expect(totalsText()).toContain('Discount | ₹300');
+      },
+      ['UPI', 2, 0, '2027-02-20T00:00:00.000', 500],
+    ],
+  ])('%s', async (_, fill, expected) => {
+    expect(await paymentBody(fill)).toEqual(expected);
+  });
+
+  test('present keys: identity, vendors, catering details, rooms with units, lines and wedding details', async () => {
+    const { calls } = await open({
+      'GET /api/MultiBooking/extra-room-availability': () => ({
+        physicalRooms: [{ roomUnitId: 1101, roomNumber: '101', buildingName: 'Tower A', isSelectable: true }],
+      }),
+    });
+    await fillRequired();
+    await type('aadhaar-number', ' 1234-5678-9012 ');
+    await type('vahi-number', ' 17 ');
+    await type('email', ' priya@example.test ');
+    await type('catering-details', ' Jain food ');
+    await choose('decoration-vendor', 'Sunil Decorators');
+    await choose('catering-vendor', 'Annapurna Caterers');
+    await choose('event-vendor', 'Utsav Event Management');
+    await fireEvent.press(screen.getByTestId('add-catering-line'));
+    await fireEvent.press(screen.getByTestId('catering-add'));
+    await fireEvent.press(screen.getByTestId('assign-physical-rooms'));
+    await fireEvent.press(await screen.findByLabelText('101 · Tower A'));
+    await fireEvent.press(screen.getByTestId('physical-room-done'));
+    await fireEvent.press(screen.getByTestId('wedding-groom-toggle'));
+    await type('wedding-groom-number', '9820012345');
     await fireEvent.press(screen.getByTestId('review-booking'));
     await fireEvent.press(screen.getByTestId('review-confirm'));
-    body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
-    expect([body.paymentType, body.paymentAccountId, body.paymentDate]).toEqual(['UPI', 2, '2027-02-20T00:00:00.000']);
+    const body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      email: 'priya@example.test',
+      adharCardNumber: '1234-5678-9012',
+      bahiNumber: '17',
+      cateringDetails: 'Jain food',
+      decorationVendor: 'Sunil Decorators',
+      cateringVendor: 'Annapurna Caterers',
+      eventVendor: 'Utsav Event Management',
+      roomAllocations: [{ roomCategoryId: 1, quantity: 2, physicalRoomUnitIds: [1101] }],
+      cateringChargeLines: [{ mealType: 'Dinner', description: 'Dinner (5 items)', pax: 100, ratePerPlate: 300 }],
+      weddingDetails: { groom: { whatsappNumber: '9820012345', whatsappConsent: false } },
+    });
+    expect(body).not.toHaveProperty('extraRooms');
+  });
+
+  test('with catering off, neither its card nor its details are offered or sent', async () => {
+    const { calls } = await open({ 'GET /api/TenantConfiguration': () => ({ enableBookingCateringDetails: false }) });
+    expect(screen.queryByTestId('add-catering-line')).toBeNull();
+    expect(screen.queryByTestId('catering-details')).toBeNull();
+    expect(totalsText()).not.toContain('Catering Charges');
+    await fillRequired();
+    await fireEvent.press(screen.getByTestId('review-booking'));
+    await fireEvent.press(screen.getByTestId('review-confirm'));
+    expect(posts(calls, '/api/Booking')[0].body).not.toHaveProperty('cateringDetails');
   });
 
   test('a service failure ends the save, keeps every input and a retry posts again', async () => {

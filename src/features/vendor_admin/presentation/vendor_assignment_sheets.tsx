@@ -144,10 +144,11 @@ const _AssignVendorSheet = function AssignVendorSheet({ bookingId, onCreated }: 
             onSelect={(index) => _selectVendor(index)}
             testID="assign-vendor-vendor"
           />
-          <QnTextField label="Category" value={category} onChangeText={setCategory} testID="assign-vendor-category" />
+          <QnTextField label="Category" accessibilityLabel="Category" value={category} onChangeText={setCategory} testID="assign-vendor-category" />
           <View style={styles.pair}>
             <QnTextField
               label="Commission %"
+              accessibilityLabel="Commission %"
               value={commission}
               onChangeText={setCommission}
               keyboardType="decimal-pad"
@@ -156,6 +157,7 @@ const _AssignVendorSheet = function AssignVendorSheet({ bookingId, onCreated }: 
             />
             <QnTextField
               label="Base amount (₹)"
+              accessibilityLabel="Base amount (₹)"
               value={baseAmount}
               onChangeText={setBaseAmount}
               keyboardType="decimal-pad"
@@ -166,6 +168,7 @@ const _AssignVendorSheet = function AssignVendorSheet({ bookingId, onCreated }: 
           </View>
           <QnTextField
             label="Notes"
+            accessibilityLabel="Notes"
             value={notes}
             onChangeText={setNotes}
             multiline
@@ -314,10 +317,11 @@ const _EditAssignmentSheet = function EditAssignmentSheet({
           testID="edit-assignment-delete"
         />
       </View>
-      <QnTextField label="Category" value={category} onChangeText={setCategory} testID="edit-assignment-category" />
+      <QnTextField label="Category" accessibilityLabel="Category" value={category} onChangeText={setCategory} testID="edit-assignment-category" />
       <View style={styles.pair}>
         <QnTextField
           label="Commission %"
+          accessibilityLabel="Commission %"
           value={commission}
           onChangeText={setCommission}
           keyboardType="decimal-pad"
@@ -326,6 +330,7 @@ const _EditAssignmentSheet = function EditAssignmentSheet({
         />
         <QnTextField
           label="Base amount (₹)"
+          accessibilityLabel="Base amount (₹)"
           value={baseAmount}
           onChangeText={setBaseAmount}
           keyboardType="decimal-pad"
@@ -342,6 +347,7 @@ const _EditAssignmentSheet = function EditAssignmentSheet({
       />
       <QnTextField
         label="Notes"
+        accessibilityLabel="Notes"
         value={notes}
         onChangeText={setNotes}
         multiline
@@ -449,6 +455,7 @@ const _AddPaymentDialog = function AddPaymentDialog({ onAnswer }: { onAnswer: (e
       </Text>
       <QnTextField
         label="Amount paid (₹)"
+        accessibilityLabel="Amount paid (₹)"
         value={amount}
         onChangeText={setAmount}
         keyboardType="decimal-pad"
@@ -463,6 +470,7 @@ const _AddPaymentDialog = function AddPaymentDialog({ onAnswer }: { onAnswer: (e
       />
       <QnTextField
         label="Reference (optional)"
+        accessibilityLabel="Reference (optional)"
         value={reference}
         onChangeText={setReference}
         testID="add-payment-reference"
@@ -470,7 +478,6 @@ const _AddPaymentDialog = function AddPaymentDialog({ onAnswer }: { onAnswer: (e
       <Pressable
         onPress={() => void pickDay()}
         accessibilityRole="button"
-        accessibilityLabel={`Payment date, ${formatDayMonthYear(paymentDate)}`}
         style={[styles.dateField, { borderColor: qn.hairline }]}
         testID="add-payment-date"
       >
