@@ -19,6 +19,7 @@ import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
 import { roomsSeed } from './seed/rooms';
+import { hospitalitySeed } from './seed/hospitality';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -207,6 +208,7 @@ export const seed = {
   ...masterSetupSeed,
   ...roomsSeed,
   ...vendorDeskSeed,
+  ...hospitalitySeed,
 };
 
 export type Seed = typeof seed;
