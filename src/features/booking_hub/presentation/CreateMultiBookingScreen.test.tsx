@@ -249,4 +249,17 @@ describe('the form', () => {
     expect(nav.calls).toEqual([['close']]);
     expect(screen.getByText('Multi-booking created · Receipt PD-MB-0007')).toBeTruthy();
   });
+
+  test('the discount goes as typed though the summary caps it; an advance of letters goes as 0', async () => {
+    const { calls } = await open();
+    await type('multi-discount', '100000');
+    await type('multi-advance-paid', 'abc');
+    await fillAndReview();
+    const totals = within(screen.getByTestId('multi-totals'))
+      .getAllByText(/./)
+      .map((t) => t.props.children as string);
+    expect(totals.slice(totals.indexOf('Discount'), totals.indexOf('Discount') + 4)).toEqual(['Discount', '₹1,400', 'Total Payable', '₹150']);
+    const body = sent(calls, 'POST', '/api/MultiBooking')[0].body as Record<string, unknown>;
+    expect([body.discountAmount, body.amountPaid, body.paymentDate]).toEqual([100000, 0, undefined]);
+  });
 });
