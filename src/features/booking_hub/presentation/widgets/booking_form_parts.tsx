@@ -1,4 +1,4 @@
-// Layout pieces of the booking and multi-booking forms: cards, the error
+// The layout of the booking and multi-booking forms: cards, the error
 // banner, totals rows, the vendor and payment drop-downs and the review
 // dialog that asks before anything is sent.
 import { MaterialCommunityIcons } from '@expo/vector-icons';

@@ -1,4 +1,4 @@
-// The multi-booking form's pure parts: the amounts from the events, the
+// The multi-booking form's plain rules: the amounts from the events, the
 // tagged lines and the typed advance and discount (big.js, decimals kept),
 // the removal of an event with its lines, and the wedding questions.
 import type { Big } from 'big.js';
