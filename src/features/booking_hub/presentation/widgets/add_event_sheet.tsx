@@ -2,10 +2,11 @@
 // times and rooms, with the same debounced availability check as the booking
 // form. The check only informs: an event can be added whatever it says.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../../core/state/hooks';
+import { QnBrand } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays, dateOnly, formatTimeOfDay, formatWeekdayDate } from '../../../../core/utils/date_time';
@@ -206,11 +207,14 @@ function AddEventSheet({
           <FormTile caption="To Date" value={formatWeekdayDate(sheet.end)} onPress={() => void pickEventDate('end')} testID="event-sheet-to-date" />
           <FormTile caption="To Time" value={formatTimeOfDay(sheet.end)} onPress={() => void pickEventTime('end')} testID="event-sheet-to-time" />
         </View>
-        <Button mode="text" icon="bed-outline" onPress={() => void editRoomAllocations()} style={styles.start} testID="event-sheet-rooms">
-          {sheet.roomAllocations.length === 0
-            ? 'Set room allocation (auto-fills from the venue you pick)'
-            : `${rooms} rooms allocated · edit`}
-        </Button>
+        <Pressable onPress={() => void editRoomAllocations()} role="button" style={styles.roomsButton} testID="event-sheet-rooms">
+          <MaterialCommunityIcons name="bed-outline" size={20} color={qn.isDark ? QnBrand.gold : QnBrand.wine} aria-hidden />
+          <Text style={[styles.roomsLabel, { color: qn.isDark ? QnBrand.gold : QnBrand.wine }]}>
+            {sheet.roomAllocations.length === 0
+              ? 'Set room allocation (auto-fills from the venue you pick)'
+              : `${rooms} rooms allocated · edit`}
+          </Text>
+        </Pressable>
       </ScrollView>
       <QnFilledButton
         onPress={addEvent}
@@ -230,6 +234,7 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   title: { ...bodyFont(700), fontSize: 18 },
   row: { flexDirection: 'row', gap: 10 },
-  start: { alignSelf: 'flex-start' },
+  roomsButton: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  roomsLabel: { ...bodyFont(600), fontSize: 14, flex: 1 },
   action: { marginTop: 14 },
 });
