@@ -18,6 +18,7 @@ import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
+import { expensesSeed } from './seed/expenses';
 import { roomsSeed } from './seed/rooms';
 import { hospitalitySeed } from './seed/hospitality';
 
@@ -206,6 +207,7 @@ export const seed = {
   ...employeesSeed,
   ...bookingFormsSeed,
   ...masterSetupSeed,
+  ...expensesSeed,
   ...roomsSeed,
   ...vendorDeskSeed,
   ...hospitalitySeed,

@@ -19,6 +19,7 @@ import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
+import registerExpenseRoutes from './expenses';
 import registerRoomRoutes from './rooms';
 import registerHospitalityRoutes from './hospitality';
 
@@ -39,6 +40,7 @@ const modules: ((router: Router) => void)[] = [
   registerEmployeeRoutes,
   registerBookingFormRoutes,
   registerMasterSetupRoutes,
+  registerExpenseRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
   registerHospitalityRoutes,
