@@ -95,6 +95,8 @@ export interface TestContext {
   /** Any localStorage entry before the app loads, e.g. "quenora.theme_mode". */
   seedStorage(key: string, value: string): Promise<void>;
   waitForPath: typeof waitForPath;
+  /** Grants the page the device position, fixed at these coordinates (accuracy in metres). */
+  grantGeolocation(position: { latitude: number; longitude: number; accuracy?: number }): Promise<void>;
   /** Uncaught errors of the page; any of them fails the test at its end. */
   pageErrors: Error[];
   /** console.error lines of the page, printed when the test fails. */

@@ -194,6 +194,10 @@ async function runOne(
     },
     seedStorage,
     waitForPath,
+    grantGeolocation: async (position) => {
+      await context.grantPermissions(['geolocation'], { origin: appOrigin });
+      await context.setGeolocation(position);
+    },
     pageErrors,
     consoleErrors,
   };

@@ -1,14 +1,16 @@
 // npm test: every check of the project, in order, stopping at the first that
 // fails. Ends with one line totalling every test suite, "N passed, N failed"
 // (a failed step that is not a test suite counts as one failure), and exits
-// non-zero on any failure.
+// non-zero on any failure. On a fresh clone it first installs the dependencies,
+// as `npm run demo` does.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const out = (line) => process.stdout.write(`${line}\n`);
 
@@ -64,6 +66,34 @@ const plain = async (command, args, env) => {
 function hasChromium() {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
   return spawnSync('sh', ['-c', 'command -v chromium'], { stdio: 'ignore' }).status === 0;
+}
+
+// npm records what it installed in node_modules/.package-lock.json. Installed
+// after the lock's last change means current (so the install of .ci/run is not
+// repeated); older is current only when it holds the lock's versions, since
+// `npm install` and a git checkout touch the lock without changing what it pins.
+function dependenciesMissing() {
+  const lockFile = join(root, 'package-lock.json');
+  const installedFile = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(bin('tsc')) || !existsSync(installedFile)) return true;
+  if (!existsSync(lockFile)) return false;
+  if (statSync(installedFile).mtimeMs >= statSync(lockFile).mtimeMs) return false;
+  const wanted = readJson(lockFile)?.packages;
+  const installed = readJson(installedFile)?.packages;
+  if (!wanted || !installed) return true;
+  for (const [path, entry] of Object.entries(wanted)) {
+    if (path === '' || entry.optional || entry.devOptional || entry.peer) continue;
+    if (installed[path]?.version !== entry.version) return true;
+  }
+  return Object.entries(installed).some(([path, entry]) => wanted[path]?.version !== entry.version);
+}
+
+if (dependenciesMissing()) {
+  const command = existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install';
+  await step(`dependencies (npm ${command})`, () => {
+    out(`Installing dependencies (npm ${command}) ...`);
+    return plain(npm, [command]);
+  });
 }
 
 await step('type check (tsc)', () => plain(bin('tsc'), ['--noEmit', '-p', '.']));

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
 import { signInWithForm } from '../steps';
 
@@ -32,6 +33,7 @@ test('a manager submits the order for approval and the owner approves it, from t
   await openFromHub(page);
   assert.equal(await stage(page), 'DRAFT');
   await page.getByText('3 of 3 checks complete').waitFor();
+  await expectAccessible(page, 'booking detail');
   const [read] = await service.requests({ method: 'GET', path: '/api/BanquetEventOrders/booking/:id' });
   assert.equal(read.path, `/api/BanquetEventOrders/booking/${BOOKING_ID}`);
   const [vendors] = await service.requests({ method: 'GET', path: '/api/vendor-commissions/assignments' });

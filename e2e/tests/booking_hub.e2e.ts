@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
 import { dayFromToday, openBookingsTab } from '../steps';
 
@@ -13,7 +14,7 @@ async function chipTexts(page: Page): Promise<string[]> {
   return texts;
 }
 
-const selected = (page: Page, testId: string) => byTestId(page, testId).getAttribute('aria-selected');
+const selected = (page: Page, testId: string) => byTestId(page, testId).getAttribute('aria-pressed');
 
 test('the hub shows, filters, searches and ranges the feed, keeps it across tabs and opens a card', async ({
   page,
@@ -31,6 +32,7 @@ test('the hub shows, filters, searches and ranges the feed, keeps it across tabs
   for (const header of ['BOOKINGS · 8', 'ENQUIRIES · 2', 'QUOTATIONS · 3']) await hub.getByText(header).waitFor();
   await byTestId(page, 'hub-group-PD-MB-0201').getByText('3 EVENTS').waitFor();
   await byTestId(page, 'hub-booking-9102').getByText('BEO PENDING').waitFor();
+  await expectAccessible(page, 'the booking hub');
   assert.equal(await byTestId(page, 'hub-booking-9104').count(), 0);
   assert.equal(await byTestId(page, 'hub-enquiry-3103').count(), 0, 'a converted enquiry is not listed');
   // The home tab's figures read bookings too; the hub's request is the unbounded one.

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
 import { CUSTOMER_OTP_CODE } from '../service/routes/customer_auth';
 
@@ -37,6 +38,7 @@ test('a customer signs in, opens a booking, proposes a menu change and signs out
   await reception.getByText('₹3,00,000').waitFor();
   await byTestId(page, 'customer-booking-7002').getByText('12 Feb 2027 · Multi-booking').waitFor();
   await byTestId(page, 'customer-booking-7003').getByText('CANCELLED').waitFor();
+  await expectAccessible(page, "the customer's bookings");
   const [list] = await requestsTo(service, 'GET', '/api/CustomerPortal/bookings');
   assert.match(list.headers.authorization ?? '', /^Bearer qn_/);
   assert.equal(list.headers['x-tenant-key'], 'pellaro-demo');
@@ -55,11 +57,13 @@ test('a customer signs in, opens a booking, proposes a menu change and signs out
   const menu = byTestId(page, 'customer-menu-31');
   await menu.getByText('PendingCustomer').waitFor();
   await menu.getByText('Starters: Paneer Tikka, Hara Bhara Kebab').waitFor();
+  await expectAccessible(page, "the customer's booking detail");
 
   // The change: the current dishes start ticked; a fourth starter is refused.
   await menu.getByText('Propose a change').click();
   const starters = byTestId(page, 'menu-section-Starters');
   await starters.getByText('Pick 2-3 · 2 selected').waitFor();
+  await expectAccessible(page, 'the menu change');
   assert.equal(await page.getByRole('checkbox', { name: 'Paneer Tikka' }).getAttribute('aria-checked'), 'true');
   await page.getByRole('checkbox', { name: 'Dahi Kebab' }).click();
   await page.getByRole('checkbox', { name: 'Corn Cheese Balls' }).click();
@@ -99,6 +103,7 @@ test('a customer signs in, opens a booking, proposes a menu change and signs out
   await profile.getByText('Priya Sharma').waitFor();
   await profile.getByText('9811100501').waitFor();
   await profile.getByText('priya.sharma@example.test').waitFor();
+  await expectAccessible(page, "the customer's profile");
   await profile.getByTestId('sign-out').click();
   await waitForPath(page, '/login');
   await byTestId(page, 'login-screen').waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, test, type TestContext } from '../harness';
 import { openBookingsTab } from '../steps';
 
@@ -34,6 +35,7 @@ test('an enquiry takes a note from the keyboard and becomes a booking, whose det
   // The log newest first; a visit without notes shows its type.
   await detail.getByText('Asked for a site visit on a weekend.').waitFor();
   await detail.getByText('Visit', { exact: true }).waitFor();
+  await expectAccessible(page, 'enquiry detail');
 
   const note = page.getByPlaceholder('Add a note...');
   await note.fill('  Prefers the second Saturday.  ');
@@ -110,6 +112,7 @@ test('a multi-booking shows its events and payments, and an event opens its book
   await detail.getByText(/ · UPI$/).waitFor();
   await byTestId(page, 'multi-booking-event-9110').getByText('Paid ₹80,000 of ₹80,000').waitFor();
   await byTestId(page, 'multi-booking-event-9111').getByText('Paid ₹50,000 of ₹1,50,000').waitFor();
+  await expectAccessible(page, 'multi-booking detail');
   const reads = (await service.requests({ method: 'GET' })).map((r) => r.path).filter((p) => p.includes('PD-MB-0201'));
   assert.deepEqual(reads, ['/api/MultiBooking/PD-MB-0201', '/api/PaymentTransaction/multi/PD-MB-0201']);
 
@@ -133,7 +136,8 @@ test('a quotation is sent by e-mail, moved to another status and deleted after i
   await detail.getByText('3.5 × ₹94,286').waitFor();
   await detail.getByText('- ₹5,000').waitFor();
   // The feed's status "Sent" is none of the chips.
-  assert.equal(await byTestId(page, 'quotation-status-Issued').getAttribute('aria-selected'), 'false');
+  assert.equal(await byTestId(page, 'quotation-status-Issued').getAttribute('aria-pressed'), 'false');
+  await expectAccessible(page, 'quotation detail');
 
   await byTestId(page, 'quotation-send-email').click();
   await byTestId(page, 'quotation-message').getByText('Sent to kabir.anand@example.test.').waitFor();
@@ -143,7 +147,7 @@ test('a quotation is sent by e-mail, moved to another status and deleted after i
 
   await byTestId(page, 'quotation-status-Accepted').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="quotation-status-Accepted"]')?.getAttribute('aria-selected') === 'true',
+    () => document.querySelector('[data-testid="quotation-status-Accepted"]')?.getAttribute('aria-pressed') === 'true',
   );
   const [status] = await service.requests({ method: 'POST', path: '/api/Quotations/:id/status/:status' });
   assert.equal(status.path, '/api/Quotations/4101/status/Accepted');

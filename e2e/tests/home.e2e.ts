@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, SESSION_STORAGE_KEY, test, type ServiceClient } from '../harness';
 import { seedDay, type SeedBooking } from '../service/seed/bookings';
 import { dayFromToday, signInWithForm } from '../steps';
@@ -61,11 +62,12 @@ test('a manager signs in, reads the figures for today and a custom range, and si
 
   // Loaded before the permissions: no payment report yet, so Collected stays "—".
   await waitForFigures(page, ['Collected —', 'Due ₹1,80,000', 'Rooms out 6']);
+  await expectAccessible(page, 'home');
   assert.deepEqual(await queriesOf(service, '/api/PaymentReport/GetPaymentReport'), []);
   assert.deepEqual(await queriesOf(service, '/api/RoomDashboard'), [{}]);
-  // The hub's read includes cancelled bookings; the Schedule tab's month ends at 23:59:59.
+  // The Schedule tab, mounted beside Home, reads its month too: pick the card's read.
   const [firstBookings] = (await service.requests({ method: 'GET', path: '/api/Booking' })).filter(
-    (r) => r.query.includeCancelled?.[0] === 'false' && !r.query.to?.[0]?.endsWith('T23:59:59.000'),
+    (r) => r.query.includeCancelled?.[0] === 'false' && r.query.from?.[0] === dayFromToday(-60).query,
   );
   assert.deepEqual(firstBookings.query, {
     from: [dayFromToday(-60).query],
@@ -116,6 +118,7 @@ test('a manager signs in, reads the figures for today and a custom range, and si
   for (const title of ['Master Setup', 'Reports', 'Appearance', 'Sign out']) await sheet.getByText(title, { exact: true }).waitFor();
   assert.equal(await sheet.getByText('Pellaro Group console').count(), 0);
   assert.equal(await sheet.getByText('Switch property').count(), 0);
+  await expectAccessible(page, 'the profile sheet');
   await byTestId(page, 'profile-entry-signOut').click();
   await waitForPath(page, '/login');
   await byTestId(page, 'login-screen').waitFor();

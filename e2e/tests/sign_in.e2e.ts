@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
 import { CUSTOMER_OTP_CODE } from '../service/routes/customer_auth';
 import { DEMO_PASSWORD, type SeedUser } from '../service/seed';
@@ -47,6 +48,7 @@ test('a staff member signs in and lands in the staff shell with the permissions 
   });
   await openLogin(page, goto);
   assert.equal(await byTestId(page, 'login-tenant-key').inputValue(), '');
+  await expectAccessible(page, 'sign-in, team and vendor');
 
   await fillStaff(page, ' pellaro-demo ', 'staff@pellaro-demo.test ', DEMO_PASSWORD);
   await byTestId(page, 'login-password').press('Enter');
@@ -142,12 +144,14 @@ test('a customer looks up their booking, receives a code, enters it and lands in
 }) => {
   await openLogin(page, goto);
   await byTestId(page, 'login-mode-customer').click();
+  await expectAccessible(page, 'sign-in, customer');
   await byTestId(page, 'login-mobile').fill(' 9811100501 ');
   await byTestId(page, 'login-continue').click();
 
   // One venue: straight to the code, naming it.
   await page.getByText('Signing in to Pellaro Demo Banquets').waitFor();
   await page.getByText('Expires in 10 minutes.').waitFor();
+  await expectAccessible(page, 'sign-in, code step');
   await byTestId(page, 'login-otp').fill(CUSTOMER_OTP_CODE);
   await byTestId(page, 'login-verify').click();
   await waitForPath(page, '/customer');

@@ -11,8 +11,14 @@ import registerHomeRoutes from './home';
 import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
+import registerVendorAdminRoutes from './vendor_admin';
+import registerAttendanceRoutes from './attendance';
+import registerSelfServiceRoutes from './self_service';
+import registerPackageRoutes from './packages';
+import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
+import registerMasterSetupRoutes from './master_setup';
 import registerRoomRoutes from './rooms';
 
 const modules: ((router: Router) => void)[] = [
@@ -25,9 +31,15 @@ const modules: ((router: Router) => void)[] = [
   registerDetailScreenRoutes,
   registerHomeRoutes,
   registerFormSupportRoutes,
+  registerVendorAdminRoutes,
+  registerAttendanceRoutes,
+  registerSelfServiceRoutes,
+  registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
+  registerMasterSetupRoutes,
   registerRoomRoutes,
+  registerVendorDeskRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

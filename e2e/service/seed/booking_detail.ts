@@ -46,6 +46,9 @@ export interface SeedVendorAssignment {
   commissionAmount: number;
   paidAmount: number;
   dueAmount: number;
+  notes?: string;
+  /** Stored name of the vendor's proof; its bytes are in `vendorAssignmentProofs`. */
+  proofFileName?: string;
 }
 
 const bookingDetailExtras: SeedBookingDetailExtras[] = [
@@ -156,8 +159,10 @@ const vendorAssignments: SeedVendorAssignment[] = [
     commissionPercent: 10,
     baseAmount: 85000,
     commissionAmount: 8500,
-    paidAmount: 0,
-    dueAmount: 8500,
+    // The two seeded payments of vendor administration.
+    paidAmount: 3500,
+    dueAmount: 5000,
+    proofFileName: 'quotes/sunil-stage-quote.pdf',
   },
 ];
 

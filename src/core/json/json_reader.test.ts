@@ -64,12 +64,16 @@ describe('dates', () => {
     ['null', { d: null }],
     ['unreadable', { d: 'soon' }],
     ['a number', { d: 5 }],
+    ['past the years a date holds', { d: '+300000-01-01T00:00:00' }],
+    ['before the years a date holds', { d: '-271822-10-05' }],
   ])('a required date %s fails', (_name, json) => {
     expect(() => requireDate(json, 'd')).toThrow(FormatError);
   });
 
   test('an optional date reads absent when unreadable, fails on another type', () => {
     expect(optDate({ d: 'not a date' }, 'd')).toBeUndefined();
+    expect(optDate({ d: '+300000-01-01' }, 'd')).toBeUndefined();
+    expect(optDate({ d: '9999-12-31T23:59:59.999' }, 'd')?.getFullYear()).toBe(9999);
     expect(optDate({ d: null }, 'd')).toBeUndefined();
     expect(() => optDate({ d: 7 }, 'd')).toThrow(FormatError);
   });

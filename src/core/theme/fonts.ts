@@ -1,7 +1,8 @@
-// The two families of the app: Marcellus for headlines and large titles,
-// Plus Jakarta Sans for all other text. Each weight is its own loaded family:
+// The families of the app: Marcellus for headlines and large titles,
+// JetBrains Mono for the attendance ticker, Plus Jakarta Sans for all other text. Each weight is its own loaded family:
 // Android ignores fontWeight for custom fonts and the web would fake a bold,
 // so styles name the family of the weight and leave fontWeight at normal.
+import { JetBrainsMono_600SemiBold } from '@expo-google-fonts/jetbrains-mono/600SemiBold';
 import { Marcellus_400Regular } from '@expo-google-fonts/marcellus/400Regular';
 import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
@@ -13,6 +14,7 @@ import { useFonts } from 'expo-font';
 /** The font files, keyed by the family name each is registered under. */
 export const appFontAssets = {
   Marcellus_400Regular,
+  JetBrainsMono_600SemiBold,
   PlusJakartaSans_400Regular,
   PlusJakartaSans_500Medium,
   PlusJakartaSans_600SemiBold,
@@ -21,6 +23,7 @@ export const appFontAssets = {
 };
 
 export const HEADLINE_FAMILY = 'Marcellus_400Regular';
+export const MONO_FAMILY = 'JetBrainsMono_600SemiBold';
 
 export type FontWeightValue = 400 | 500 | 600 | 700 | 800;
 
@@ -49,6 +52,11 @@ export function bodyFont(weight: number = 400): { fontFamily: string; fontWeight
 /** Style fragment for headlines and large titles. */
 export function headlineFont(): { fontFamily: string; fontWeight: 'normal' } {
   return { fontFamily: HEADLINE_FAMILY, fontWeight: 'normal' };
+}
+
+/** Style fragment for the monospaced figures of a running clock. */
+export function monoFont(): { fontFamily: string; fontWeight: 'normal' } {
+  return { fontFamily: MONO_FAMILY, fontWeight: 'normal' };
 }
 
 /**

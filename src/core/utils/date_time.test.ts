@@ -20,13 +20,29 @@ describe('parseIsoDateTime', () => {
     ['2026-03-05T13:00:00Z', '2026-03-05T18:30:00.000', true],
     ['2026-03-05T13:00:00.5+05:30', '2026-03-05T13:00:00.500', true],
     ['2026-03-05T13:00:00-0100', '2026-03-05T19:30:00.000', true],
+    ['9999-12-31T23:59:59.999', '9999-12-31T23:59:59.999', false],
+    ['0001-01-01', '0001-01-01T00:00:00.000', false],
   ])('%s reads as local %s', (input, local, utc) => {
     const date = parseIsoDateTime(input)!;
     expect(formatLocalDateTime(date)).toBe(local);
     expect(isUtc(date)).toBe(utc);
   });
 
-  test.each(['', 'soon', '2026-13-01', '2026-02-30', '2026-03-05T25:00', '5/3/2026', '2026-03-05T10:00+5', '20260305'])(
+  test.each([
+    '',
+    'soon',
+    '2026-13-01',
+    '2026-02-30',
+    '2026-03-05T25:00',
+    '5/3/2026',
+    '2026-03-05T10:00+5',
+    '20260305',
+    // Years past what a JavaScript date holds, local and with a zone.
+    '+300000-01-01',
+    '-271822-10-05',
+    '+300000-01-01T00:00:00',
+    '+275760-09-13T00:00:01Z',
+  ])(
     '%j is not a date-time',
     (input) => {
       expect(parseIsoDateTime(input)).toBeNull();

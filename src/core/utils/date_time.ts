@@ -44,15 +44,26 @@ export function parseIsoDateTime(input: string): Date | null {
     const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
     if (year < 100) utc.setUTCFullYear(year);
     const result = new Date(utc.getTime() - offsetMinutes * 60_000);
+    if (!isInstant(result)) return null;
     utcDates.add(result);
     return result;
   }
-  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis);
+  if (year >= 100) return instantOrNull(new Date(year, month - 1, day, hour, minute, second, millis));
   // The Date constructor maps years 0-99 to 1900-1999.
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
   local.setHours(hour, minute, second, millis);
-  return local;
+  return instantOrNull(local);
+}
+
+// Six-digit years reach past what a Date holds (about 271,821 BC to 275,760 AD);
+// such a date is an Invalid Date, which would be written back as "NaN" text.
+function isInstant(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
+}
+
+function instantOrNull(date: Date): Date | null {
+  return isInstant(date) ? date : null;
 }
 
 /** Whether the date was read from a text with a zone designator. */

@@ -1,11 +1,12 @@
 // A chip as the theme draws them: a faint tint, stadium shape without border,
 // the muted ink at 12.5. Screens colour selected chips themselves (gold).
 // A pressable chip is a button, named by its label; one given `selected` is a
-// toggle button (`aria-pressed`).
+// toggle button.
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { bodyFont } from '../../core/theme/fonts';
 import { useAppTheme } from '../../core/theme/theme_provider';
+import { toggleButtonState } from './toggle_state';
 
 export interface QnChipProps {
   readonly label: string;
@@ -26,7 +27,7 @@ export function QnChip({ label, onPress, backgroundColor, labelColor, style, lab
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={onPress ? label : undefined}
-      aria-pressed={onPress && selected !== undefined ? selected : undefined}
+      {...(onPress && selected !== undefined ? toggleButtonState(selected) : null)}
       testID={testID}
       style={[
         styles.chip,

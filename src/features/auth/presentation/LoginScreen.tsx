@@ -235,6 +235,7 @@ export function LoginScreen() {
     <View style={styles.form}>
       <FieldLabel text="TENANT KEY" />
       <QnTextField
+        label="Tenant key"
         value={tenantKey}
         onChangeText={setTenantKey}
         keyboardType="default"
@@ -244,6 +245,7 @@ export function LoginScreen() {
       />
       <FieldLabel text="EMAIL" />
       <QnTextField
+        label="Email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
@@ -253,6 +255,7 @@ export function LoginScreen() {
       />
       <FieldLabel text="PASSWORD" />
       <QnTextField
+        label="Password"
         value={password}
         onChangeText={setPassword}
         obscureText={passwordHidden}
@@ -295,6 +298,7 @@ export function LoginScreen() {
       <View style={styles.form}>
         <FieldLabel text="MOBILE NUMBER" />
         <QnTextField
+          label="Mobile number"
           value={mobile}
           onChangeText={setMobile}
           keyboardType="phone-pad"
@@ -334,6 +338,7 @@ export function LoginScreen() {
         ) : null}
         <FieldLabel text="CODE FROM WHATSAPP" />
         <QnTextField
+          label="Code from WhatsApp"
           value={otpCode}
           onChangeText={setOtpCode}
           keyboardType="number-pad"
@@ -392,6 +397,7 @@ function FieldLabel({ text }: { text: string }) {
 
 /** The screen's own dense field; the shared form field floats a label, which this form does not use. */
 function QnTextField({
+  label,
   value,
   onChangeText,
   obscureText = false,
@@ -402,6 +408,8 @@ function QnTextField({
   onSubmit,
   testID,
 }: {
+  /** The field's name for assistive technology; the caption above it is drawn apart. */
+  label: string;
   value: string;
   onChangeText: (text: string) => void;
   obscureText?: boolean;
@@ -429,6 +437,7 @@ function QnTextField({
         <TextInput
           value={value}
           onChangeText={onChangeText}
+          accessibilityLabel={label}
           secureTextEntry={obscureText}
           keyboardType={keyboardType}
           autoCapitalize={plain ? 'none' : undefined}
@@ -472,7 +481,7 @@ function PrimaryGradientButton({
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       style={[styles.primaryButton, shadowStyle(QnShadows.violet), !qn.isDark && { backgroundColor: QnBrand.wine }]}
       testID={testID}
     >
@@ -503,14 +512,14 @@ function TenantOptionTile({ option, onTap, enabled }: { option: TenantOption; on
       onPress={onTap}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.tenantTile, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]}
       testID="login-venue"
     >
       <Text style={[styles.tenantName, { color: qn.ink }]} numberOfLines={2}>
         {option.tenantName}
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={qn.inkMuted} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={qn.inkMuted} aria-hidden />
     </Pressable>
   );
 }
@@ -551,7 +560,11 @@ function ModeSegmentedControl({ mode, onChanged }: { mode: LoginMode; onChanged:
   const fill = qn.isDark ? QnBrand.deepWine : QnBrand.wine;
 
   return (
-    <View style={[styles.track, { backgroundColor: qn.overlay(qn.isDark ? 0.06 : 0.05), borderColor: qn.hairline }]} onLayout={onLayout}>
+    <View
+      style={[styles.track, { backgroundColor: qn.overlay(qn.isDark ? 0.06 : 0.05), borderColor: qn.hairline }]}
+      onLayout={onLayout}
+      accessibilityRole="tablist"
+    >
       {segmentWidth > 0 ? (
         <Animated.View
           pointerEvents="none"
@@ -572,7 +585,7 @@ function ModeSegmentedControl({ mode, onChanged }: { mode: LoginMode; onChanged:
             key={segment.mode}
             onPress={() => onChanged(segment.mode)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.segment, selected && segmentWidth === 0 && { backgroundColor: fill }]}
             testID={segment.testID}
           >

@@ -351,7 +351,8 @@ describe('content', () => {
     expect(vendors.queryByTestId('vendor-row') !== null).toBe(manages);
     if (!manages) return;
     await fireEvent.press(vendors.getByTestId('vendor-row'));
-    expect(screen.getByText('Coming soon')).toBeTruthy();
+    // The assignment's edit sheet opens on it.
+    expect(within(screen.getByTestId('edit-vendor-assignment-sheet')).getByText('Sunil Decorators · Decoration')).toBeTruthy();
   });
 
   test('a booking that fails to load shows only the top bar and the message', async () => {

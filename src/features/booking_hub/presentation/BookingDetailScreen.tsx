@@ -307,7 +307,7 @@ function Section({
         onPress={() => setExpanded((value) => !value)}
         style={styles.sectionHead}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
       >
         <Icon source={icon} size={20} color={GOLD} />
         <Text style={[styles.sectionTitle, { color: qn.ink }]}>{title}</Text>
@@ -482,7 +482,8 @@ function ActionFooter({ beo, auth, controller, isActing, mounted }: ActionFooter
         disabled={isActing}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ busy: isActing, disabled: isActing }}
+        aria-busy={isActing}
+        aria-disabled={isActing}
         style={[styles.action, { backgroundColor: GOLD }]}
         testID="beo-action"
       >

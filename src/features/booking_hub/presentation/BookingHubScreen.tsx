@@ -28,6 +28,7 @@ import { useFamilyController, useNotifierState, useProvider } from '../../../cor
 import { formatDayMonth } from '../../../core/utils/date_time';
 import { AnchoredMenu } from '../../../shared/widgets/anchored_menu';
 import { pickDateRange } from '../../../shared/widgets/pickers';
+import { toggleButtonState } from '../../../shared/widgets/toggle_state';
 import {
   bookingHubControllerProvider,
   type BookingHubController,
@@ -131,7 +132,7 @@ export function BookingHubScreen() {
       </View>
 
       <View style={[styles.search, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]}>
-        <MaterialIcons name="search" size={20} color={qn.inkFaint} />
+        <MaterialIcons aria-hidden name="search" size={20} color={qn.inkFaint} />
         <TextInput
           value={search}
           onChangeText={onSearch}
@@ -145,7 +146,7 @@ export function BookingHubScreen() {
         />
         {state.searchQuery.length > 0 && (
           <Pressable onPress={() => onSearch('')} accessibilityRole="button" accessibilityLabel="Clear search" testID="hub-search-clear" hitSlop={8}>
-            <MaterialIcons name="close" size={18} color={qn.inkMuted} />
+            <MaterialIcons aria-hidden name="close" size={18} color={qn.inkMuted} />
           </Pressable>
         )}
       </View>
@@ -153,7 +154,7 @@ export function BookingHubScreen() {
       {hasRange && (
         <View style={styles.rangeRow}>
           <View style={[styles.rangeChip, { backgroundColor: withOpacity(QnBrand.gold, 0.16) }]} testID="hub-range-chip">
-            <MaterialIcons name="date-range" size={14} color={QnBrand.gold} />
+            <MaterialIcons aria-hidden name="date-range" size={14} color={QnBrand.gold} />
             <Text style={[styles.rangeText, { color: qn.ink }]}>{rangeLabel(state.dateFrom, state.dateTo)}</Text>
             <Pressable
               onPress={() => void controller.setDateRange(undefined, undefined)}
@@ -162,7 +163,7 @@ export function BookingHubScreen() {
               testID="hub-range-clear"
               hitSlop={8}
             >
-              <MaterialIcons name="cancel" size={16} color={qn.inkMuted} />
+              <MaterialIcons aria-hidden name="cancel" size={16} color={qn.inkMuted} />
             </Pressable>
           </View>
         </View>
@@ -193,7 +194,7 @@ function HeaderButton(props: { icon: IconName; label: string; color: string; onP
       hitSlop={6}
       style={styles.headerButton}
     >
-      <MaterialIcons name={props.icon} size={22} color={props.color} />
+      <MaterialIcons aria-hidden name={props.icon} size={22} color={props.color} />
     </Pressable>
   );
 }
@@ -273,7 +274,7 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; qn
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...toggleButtonState(selected)}
       testID={testID}
       style={[styles.chip, { backgroundColor: qn.overlay(0.06) }]}
     >
@@ -298,7 +299,7 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; qn
 function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(QnBrand.deepWine, 0.12) }]} testID="hub-error">
-      <MaterialIcons name="error-outline" size={18} color={HubColors.due} />
+      <MaterialIcons aria-hidden name="error-outline" size={18} color={HubColors.due} />
       <Text style={[styles.bannerText, { color: HubColors.due }]}>{message}</Text>
     </View>
   );

@@ -1,6 +1,672 @@
-// Shown until the screen's own body is built.
-import { StandInPage } from '../../../app/stand_in_page';
+// The form that creates one booking: customer, one event at one venue, the
+// rooms that come with it, extra rooms, catering, vendors, wedding details and
+// the payment taken now. A chosen venue fills the amount, deposit, times and
+// rooms unless they were edited; every change of type, venue, dates or rooms
+// restarts the availability check; the saved booking's detail replaces it.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../app/router/navigation';
+import { ApiException } from '../../../core/network/api_exception';
+import { useProvider } from '../../../core/state/hooks';
+import { QnBrand } from '../../../core/theme/design_tokens';
+import { bodyFont } from '../../../core/theme/fonts';
+import { useQn } from '../../../core/theme/theme_provider';
+import {
+  addCalendarDays,
+  dateOnly,
+  formatDayMonthYear,
+  formatPattern,
+  formatTimeOfDay,
+  formatWeekdayDate,
+} from '../../../core/utils/date_time';
+import { formatMoney, mulMoney } from '../../../core/utils/money';
+import { QnDropdown } from '../../../shared/widgets/dropdown';
+import { pickDate, pickTime } from '../../../shared/widgets/pickers';
+import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { plainNumberText, typedAmountOrZero } from '../../../shared/utils/number_text';
+import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
+import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
+import {
+  CateringLineDraft,
+  ExtraRoomDraft,
+  RoomAllocationDraft,
+  WeddingDetailsDraft,
+} from '../data/booking_form_drafts';
+import {
+  filterByCategory,
+  type CateringPackageOption,
+  type PaymentAccountOption,
+  type VendorOption,
+} from '../data/booking_form_support_models';
+import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
+import type { EventLocation, EventTypeOption } from '../data/booking_models';
+import { bookingRepositoryProvider } from '../data/booking_repository';
+import { isWeddingEventType, resolveBookingSchedule } from '../data/booking_schedule_resolver';
+import {
+  FormCard,
+  FormErrorBanner,
+  LabelledField,
+  PaymentAccountDropdown,
+  PaymentTypeDropdown,
+  showReviewDialog,
+  TotalsRow,
+  VendorDropdown,
+} from './widgets/booking_form_parts';
+import { bookingTotals, cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
+import {
+  AvailabilityBanner,
+  DraftSummaryRow,
+  FormTile,
+  showCateringLineEditor,
+  showExtraRoomEditor,
+  showPhysicalRoomAssignmentSheet,
+  showRoomAllocationEditor,
+  WeddingDetailsSection,
+} from './widgets/booking_form_widgets';
+import { parseConfiguredTime, withTime } from './widgets/booking_time_utils';
+import { DetailPage } from './widgets/detail_parts';
+import { useAvailabilityCheck } from './widgets/use_availability_check';
+
+const GENERIC_FAILURE = 'Something went wrong.';
+
+interface FormState {
+  customerName: string;
+  address: string;
+  mobileNumber: string;
+  email: string;
+  aadhaar: string;
+  vahi: string;
+  decorationDetails: string;
+  cateringDetails: string;
+  notes: string;
+  amountExpected: string;
+  discount: string;
+  securityDeposit: string;
+  advancePaid: string;
+  eventType?: string;
+  location?: EventLocation;
+  start: Date;
+  end: Date;
+  timesEdited: boolean;
+  roomAllocations: RoomAllocationDraft[];
+  allocationsEdited: boolean;
+  extraRooms: ExtraRoomDraft[];
+  cateringLines: CateringLineDraft[];
+  decorationVendor?: string;
+  cateringVendor?: string;
+  eventVendor?: string;
+  amountEdited: boolean;
+  depositEdited: boolean;
+  paymentDate?: Date;
+  nextPaymentDate?: Date;
+  paymentType: string;
+  paymentAccountId?: number;
+  submitting: boolean;
+  errorText?: string;
+}
+
+interface Lists {
+  eventTypes: EventTypeOption[];
+  locations: EventLocation[];
+  roomCategories: RoomCategoryRecord[];
+  decorationVendors: VendorOption[];
+  cateringVendors: VendorOption[];
+  eventVendors: VendorOption[];
+  paymentAccounts: PaymentAccountOption[];
+  cateringEnabled: boolean;
+  cateringPackages: CateringPackageOption[];
+}
+
+function initialForm(): FormState {
+  const day = addCalendarDays(dateOnly(new Date()), 7);
+  return {
+    customerName: '',
+    address: '',
+    mobileNumber: '',
+    email: '',
+    aadhaar: '',
+    vahi: '',
+    decorationDetails: '',
+    cateringDetails: '',
+    notes: '',
+    amountExpected: '0',
+    discount: '0',
+    securityDeposit: '0',
+    advancePaid: '0',
+    start: withTime(day, 10, 0),
+    end: withTime(day, 22, 0),
+    timesEdited: false,
+    roomAllocations: [],
+    allocationsEdited: false,
+    extraRooms: [],
+    cateringLines: [],
+    amountEdited: false,
+    depositEdited: false,
+    paymentType: 'Cash',
+    submitting: false,
+  };
+}
+
+const emptyLists: Lists = {
+  eventTypes: [],
+  locations: [],
+  roomCategories: [],
+  decorationVendors: [],
+  cateringVendors: [],
+  eventVendors: [],
+  paymentAccounts: [],
+  cateringEnabled: false,
+  cateringPackages: [],
+};
+
+const quantitySum = (drafts: readonly { quantity: number }[]) => drafts.reduce((sum, d) => sum + d.quantity, 0);
 
 export function CreateBookingScreen() {
-  return <StandInPage title="New booking" testID="screen-CreateBookingScreen" />;
+  const qn = useQn();
+  const navigation = useAppNavigation();
+  const bookings = useProvider(bookingRepositoryProvider);
+  const support = useProvider(bookingFormSupportRepositoryProvider);
+  const master = useProvider(masterDataRepositoryProvider);
+
+  const [form, setForm] = useState<FormState>(initialForm);
+  const [lists, setLists] = useState<Lists>(emptyLists);
+  const [wedding] = useState(() => new WeddingDetailsDraft());
+  const [, redraw] = useState(0);
+  // Handlers read the newest values here; the state drives the drawing.
+  const latest = useRef(form);
+  const reviewing = useRef(false);
+  const mounted = useRef(true);
+
+  const update = (patch: Partial<FormState>): FormState => {
+    const next = { ...latest.current, ...patch };
+    latest.current = next;
+    setForm(next);
+    return next;
+  };
+
+  const availability = useAvailabilityCheck((message) => update({ errorText: message }));
+
+  useEffect(() => {
+    mounted.current = true;
+    const store = (patch: Partial<Lists>) => {
+      if (mounted.current) setLists((current) => ({ ...current, ...patch }));
+    };
+    // A failed load leaves its list empty, silently.
+    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
+    void quietly(bookings.getEventTypes().then((eventTypes) => store({ eventTypes })));
+    void quietly(bookings.getEventLocations().then((locations) => store({ locations })));
+    void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
+    void quietly(
+      support.getVendors().then((vendors) =>
+        store({
+          decorationVendors: filterByCategory(vendors, 'decor'),
+          cateringVendors: filterByCategory(vendors, 'cater'),
+          eventVendors: filterByCategory(vendors, 'management'),
+        }),
+      ),
+    );
+    void quietly(support.getPaymentAccounts().then((paymentAccounts) => store({ paymentAccounts })));
+    void quietly(
+      support.isBookingCateringEnabled().then(async (cateringEnabled) => {
+        store({ cateringEnabled });
+        if (cateringEnabled) store({ cateringPackages: await support.getCateringPackages() });
+      }),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [bookings, support, master]);
+
+  const scheduleAvailabilityCheck = (state: FormState) => {
+    const { eventType, location } = state;
+    if (eventType === undefined || location === undefined) {
+      availability.schedule(undefined);
+      return;
+    }
+    availability.schedule(() => {
+      // Read when the timer fires: the last edit of a burst wins.
+      const now = latest.current;
+      const schedule = resolveBookingSchedule(now.eventType, now.start, now.end);
+      return bookings.checkAvailability({
+        eventType: now.eventType ?? '',
+        venueDetails: now.location?.name ?? '',
+        eventStartDate: schedule.eventStartDate,
+        eventEndDate: schedule.eventEndDate,
+        holdStartDateTime: schedule.holdStartDateTime,
+        holdEndDateTime: schedule.holdEndDateTime,
+        roomAllocations: now.roomAllocations.length > 0 ? now.roomAllocations : undefined,
+        totalRooms: quantitySum(now.roomAllocations),
+      });
+    });
+  };
+
+  const selectLocation = (location: EventLocation) => {
+    const state = latest.current;
+    const patch: Partial<FormState> = { location };
+    if (!state.amountEdited) {
+      const days = resolveBookingSchedule(state.eventType, state.start, state.end).totalDays;
+      patch.amountExpected = mulMoney(location.price, days).toFixed();
+    }
+    if (!state.depositEdited) patch.securityDeposit = plainNumberText(location.securityDepositAmount);
+    if (!state.timesEdited) {
+      const from = parseConfiguredTime(location.fromTime);
+      const to = parseConfiguredTime(location.toTime);
+      if (from) patch.start = withTime(state.start, from.hour, from.minute);
+      if (to) patch.end = withTime(state.end, to.hour, to.minute);
+    }
+    if (!state.allocationsEdited) {
+      patch.roomAllocations = location.roomAllocations.map(
+        (a) =>
+          new RoomAllocationDraft({ roomCategoryId: a.roomCategoryId, roomCategoryName: a.roomCategoryName, quantity: a.quantity }),
+      );
+    }
+    scheduleAvailabilityCheck(update(patch));
+  };
+
+  const selectEventType = (eventType: string) => scheduleAvailabilityCheck(update({ eventType }));
+
+  const pickEventDate = async (side: 'start' | 'end') => {
+    const current = latest.current[side];
+    const today = dateOnly(new Date());
+    const picked = await pickDate({ initial: current, first: today, last: addCalendarDays(today, 730) });
+    if (!picked || !mounted.current) return;
+    const value = withTime(picked, current.getHours(), current.getMinutes());
+    scheduleAvailabilityCheck(update(side === 'start' ? { start: value } : { end: value }));
+  };
+
+  const pickEventTime = async (side: 'start' | 'end') => {
+    const current = latest.current[side];
+    const picked = await pickTime({ initial: { hour: current.getHours(), minute: current.getMinutes() } });
+    if (!picked || !mounted.current) return;
+    const value = withTime(latest.current[side], picked.hour, picked.minute);
+    scheduleAvailabilityCheck(update(side === 'start' ? { start: value, timesEdited: true } : { end: value, timesEdited: true }));
+  };
+
+  const pickPaymentDate = async (which: 'paymentDate' | 'nextPaymentDate') => {
+    const today = dateOnly(new Date());
+    const picked = await pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
+    if (!picked || !mounted.current) return;
+    update({ [which]: picked });
+  };
+
+  const editRoomAllocations = async () => {
+    const answer = await showRoomAllocationEditor(latest.current.roomAllocations, lists.roomCategories);
+    if (!answer || !mounted.current) return;
+    scheduleAvailabilityCheck(update({ roomAllocations: answer, allocationsEdited: true }));
+  };
+
+  const addExtraRoom = async () => {
+    const state = latest.current;
+    const draft = await showExtraRoomEditor(state.start, state.end, lists.roomCategories);
+    if (!draft || !mounted.current) return;
+    update({ extraRooms: [...latest.current.extraRooms, draft] });
+  };
+
+  const addCateringLine = async () => {
+    const line = await showCateringLineEditor(lists.cateringPackages);
+    if (!line || !mounted.current) return;
+    update({ cateringLines: [...latest.current.cateringLines, line] });
+  };
+
+  const assignPhysicalRooms = async () => {
+    const state = latest.current;
+    await showPhysicalRoomAssignmentSheet({
+      from: state.start,
+      to: state.end,
+      extraRooms: state.extraRooms,
+      allocations: state.roomAllocations,
+      loadAvailability: (id, from, to) => support.getExtraRoomAvailability(id, from, to),
+    });
+    // The sheet wrote the chosen units into the drafts.
+    if (mounted.current) redraw((n) => n + 1);
+  };
+
+  const submit = async () => {
+    const state = update({ submitting: true, errorText: undefined });
+    const schedule = resolveBookingSchedule(state.eventType, state.start, state.end);
+    const trimmedOrNone = (text: string) => (text.trim() === '' ? undefined : text.trim());
+    try {
+      const result = await bookings.createBooking({
+        fullName: state.customerName.trim(),
+        address: state.address.trim(),
+        mobileNumber: state.mobileNumber.trim(),
+        email: state.email.trim(),
+        adharCardNumber: trimmedOrNone(state.aadhaar),
+        eventType: state.eventType ?? '',
+        venueDetails: state.location?.name ?? '',
+        schedule,
+        amountExpected: typedAmountOrZero(state.amountExpected),
+        amountExpectedManualOverride: state.amountEdited,
+        amountPaid: typedAmountOrZero(state.advancePaid),
+        discountAmount: typedAmountOrZero(state.discount),
+        securityDepositAmount: typedAmountOrZero(state.securityDeposit),
+        securityDepositManualOverride: state.depositEdited,
+        notes: state.notes.trim(),
+        decorationDetails: state.decorationDetails.trim(),
+        cateringDetails: lists.cateringEnabled ? state.cateringDetails.trim() : undefined,
+        decorationVendor: state.decorationVendor,
+        cateringVendor: state.cateringVendor,
+        eventVendor: state.eventVendor,
+        paymentType: state.paymentType,
+        paymentDate: state.paymentDate,
+        nextPaymentDate: state.nextPaymentDate,
+        paymentAccountId: state.paymentType !== 'Cash' ? state.paymentAccountId : undefined,
+        bahiNumber: trimmedOrNone(state.vahi),
+        roomAllocations: state.roomAllocations,
+        extraRooms: state.extraRooms,
+        cateringChargeLines: state.cateringLines,
+        weddingDetails: wedding,
+      });
+      if (mounted.current) navigation.replace('BookingDetail', { bookingId: result.bookingId });
+    } catch (error) {
+      if (!mounted.current) return;
+      update({ submitting: false, errorText: error instanceof ApiException ? error.message : GENERIC_FAILURE });
+    }
+  };
+
+  const reviewAndSubmit = async () => {
+    // A second tap while the dialog is open or a save runs would post twice.
+    if (reviewing.current || latest.current.submitting) return;
+    const state = latest.current;
+    if (state.customerName.trim() === '' || state.mobileNumber.trim() === '') {
+      update({ errorText: 'Customer name and mobile number are required.' });
+      return;
+    }
+    if (state.eventType === undefined || state.location === undefined) {
+      update({ errorText: 'Select an event type and location.' });
+      return;
+    }
+    reviewing.current = true;
+    try {
+      const totals = bookingTotals(state);
+      const confirmed = await showReviewDialog(
+        'Review booking',
+        [
+          { label: 'Customer', value: state.customerName },
+          { label: 'Event', value: `${state.eventType} · ${state.location.name}` },
+          { label: 'Dates', value: `${formatPattern(state.start, 'd MMM')} - ${formatDayMonthYear(state.end)}` },
+          { label: 'Total payable', value: formatMoney(totals.totalPayable) },
+          { label: 'Balance due', value: formatMoney(totals.balanceDue) },
+        ],
+        'Confirm & Create Booking',
+      );
+      if (confirmed && mounted.current) await submit();
+    } finally {
+      reviewing.current = false;
+    }
+  };
+
+  const totals = bookingTotals(form);
+  const schedule = resolveBookingSchedule(form.eventType, form.start, form.end);
+  const roomCount = quantitySum(form.roomAllocations);
+  const assignable = roomCount + quantitySum(form.extraRooms) !== 0;
+  const eventTypeIndex = lists.eventTypes.findIndex((t) => t.name === form.eventType);
+  const locationIndex = form.location ? lists.locations.indexOf(form.location) : -1;
+
+  return (
+    <DetailPage title="New booking" testID="screen-CreateBookingScreen">
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-booking-form">
+        <FormCard>
+          <Text style={[styles.kicker, { color: QnBrand.gold }]}>CREATE BOOKING</Text>
+          <Text style={[styles.headline, { color: qn.ink }]} role="heading">
+            Plan the event with every detail in one flow
+          </Text>
+          <Text style={[styles.small, { color: qn.inkMuted }]}>
+            Capture customer info, schedule, payments, and vendor partners in a single booking.
+          </Text>
+        </FormCard>
+
+        <FormCard title="Customer Details">
+          <LabelledField label="Customer Name *" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="customer-name" />
+          <LabelledField
+            label="Mobile Number *"
+            value={form.mobileNumber}
+            onChangeText={(v) => update({ mobileNumber: v })}
+            keyboardType="phone-pad"
+            helper="Use comma for multiple numbers."
+            testID="mobile-number"
+          />
+          <LabelledField
+            label="Aadhaar Card Number"
+            value={form.aadhaar}
+            onChangeText={(v) => update({ aadhaar: v })}
+            helper="12 digits, formatted as 4-4-4."
+            testID="aadhaar-number"
+          />
+          <LabelledField label="Email" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="email" />
+          <LabelledField label="Address" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="address" />
+          <LabelledField
+            label="Vahi Number (Optional)"
+            value={form.vahi}
+            onChangeText={(v) => update({ vahi: v })}
+            helper="Use comma for multiple numbers."
+            testID="vahi-number"
+          />
+        </FormCard>
+
+        <FormCard title="Booking Details">
+          <QnDropdown
+            label="Event Type *"
+            entries={lists.eventTypes.map((t) => ({ label: t.name, value: t.name }))}
+            selectedIndex={eventTypeIndex >= 0 ? eventTypeIndex : undefined}
+            onSelect={(_, entry) => selectEventType(entry.value)}
+            testID="event-type"
+          />
+          <QnDropdown
+            label="Location *"
+            entries={lists.locations.map((l) => ({ label: l.name, value: l }))}
+            selectedIndex={locationIndex >= 0 ? locationIndex : undefined}
+            onSelect={(_, entry) => selectLocation(entry.value)}
+            testID="location"
+          />
+          <AvailabilityBanner status={availability.status} message={availability.message} />
+          <View>
+            <FormTile caption="Number of Rooms" value={String(roomCount)} onPress={() => void editRoomAllocations()} testID="number-of-rooms" />
+            <Text style={[styles.small, styles.hint, { color: qn.inkFaint }]}>Click to edit included room categories and quantities.</Text>
+          </View>
+          <View style={styles.row}>
+            <FormTile caption="From Date *" value={formatWeekdayDate(form.start)} onPress={() => void pickEventDate('start')} testID="from-date" />
+            <FormTile caption="From Time *" value={formatTimeOfDay(form.start)} onPress={() => void pickEventTime('start')} testID="from-time" />
+          </View>
+          <View style={styles.row}>
+            <FormTile caption="To Date *" value={formatWeekdayDate(form.end)} onPress={() => void pickEventDate('end')} testID="to-date" />
+            <FormTile caption="To Time *" value={formatTimeOfDay(form.end)} onPress={() => void pickEventTime('end')} testID="to-time" />
+          </View>
+          <View style={styles.row}>
+            <FormTile caption="Total Days" value={String(schedule.totalDays)} testID="total-days" />
+          </View>
+          <LabelledField
+            label="Amount Expected *"
+            value={form.amountExpected}
+            onChangeText={(v) => update({ amountExpected: v, amountEdited: true })}
+            keyboardType="decimal-pad"
+            testID="amount-expected"
+          />
+          <LabelledField
+            label="Security Deposit"
+            value={form.securityDeposit}
+            onChangeText={(v) => update({ securityDeposit: v, depositEdited: true })}
+            keyboardType="decimal-pad"
+            testID="security-deposit"
+          />
+          <View style={styles.row}>
+            <FormTile caption="Total Payable" value={formatMoney(totals.totalPayable)} testID="booking-total-payable" />
+          </View>
+        </FormCard>
+
+        <FormCard
+          title="Extra Rooms"
+          action={
+            <Button mode="text" icon="plus" onPress={() => void addExtraRoom()} testID="add-extra-room">
+              Add Room
+            </Button>
+          }
+        >
+          {form.extraRooms.length === 0 ? (
+            <Text style={[styles.small, { color: qn.inkFaint }]}>No extra rooms added.</Text>
+          ) : (
+            form.extraRooms.map((room, index) => (
+              <DraftSummaryRow
+                key={index}
+                title={`${room.roomCategoryName} × ${room.quantity}`}
+                subtitle={`${formatMoney(room.pricePerRoom)} per room`}
+                amount={extraRoomAmount(room)}
+                onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+                testID={`extra-room-${index}`}
+              />
+            ))
+          )}
+        </FormCard>
+
+        {lists.cateringEnabled ? (
+          <FormCard
+            title="Catering Details"
+            action={
+              <Button mode="text" icon="plus" onPress={() => void addCateringLine()} testID="add-catering-line">
+                Add Item
+              </Button>
+            }
+          >
+            {form.cateringLines.length === 0 ? (
+              <Text style={[styles.small, { color: qn.inkFaint }]}>No catering charges added.</Text>
+            ) : (
+              form.cateringLines.map((line, index) => (
+                <DraftSummaryRow
+                  key={index}
+                  title={line.description}
+                  subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
+                  amount={cateringLineAmount(line)}
+                  onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+                  testID={`catering-line-${index}`}
+                />
+              ))
+            )}
+          </FormCard>
+        ) : null}
+
+        <FormCard title="Vendor & Notes">
+          <LabelledField
+            label="Decoration Details"
+            value={form.decorationDetails}
+            onChangeText={(v) => update({ decorationDetails: v })}
+            multiline
+            numberOfLines={2}
+            testID="decoration-details"
+          />
+          <VendorDropdown
+            label="Authorized Decoration Vendor"
+            vendors={lists.decorationVendors}
+            chosen={form.decorationVendor}
+            onChange={(name) => update({ decorationVendor: name })}
+            helper="When assigned, other decoration vendors cannot view this booking."
+            testID="decoration-vendor"
+          />
+          {lists.cateringEnabled ? (
+            <LabelledField
+              label="Catering Details"
+              value={form.cateringDetails}
+              onChangeText={(v) => update({ cateringDetails: v })}
+              multiline
+              numberOfLines={2}
+              testID="catering-details"
+            />
+          ) : null}
+          <VendorDropdown
+            label="Authorized Catering Vendor"
+            vendors={lists.cateringVendors}
+            chosen={form.cateringVendor}
+            onChange={(name) => update({ cateringVendor: name })}
+            helper="When assigned, other catering vendors cannot view this booking."
+            testID="catering-vendor"
+          />
+          <VendorDropdown
+            label="Event Vendor"
+            vendors={lists.eventVendors}
+            chosen={form.eventVendor}
+            onChange={(name) => update({ eventVendor: name })}
+            placeholder="No event management vendor"
+            testID="event-vendor"
+          />
+          <LabelledField label="Notes" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={3} testID="notes" />
+        </FormCard>
+
+        <WeddingDetailsSection
+          draft={wedding}
+          onChanged={() => redraw((n) => n + 1)}
+          anniversaryFromEvent={isWeddingEventType(form.eventType)}
+          eventDate={form.end}
+        />
+
+        <FormCard title="Payment Summary">
+          <LabelledField
+            label="Advance Paid"
+            value={form.advancePaid}
+            onChangeText={(v) => update({ advancePaid: v })}
+            keyboardType="decimal-pad"
+            testID="advance-paid"
+          />
+          <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="discount" />
+          <View style={styles.row}>
+            <FormTile
+              caption="Payment Date"
+              value={form.paymentDate ? formatDayMonthYear(form.paymentDate) : '--'}
+              onPress={() => void pickPaymentDate('paymentDate')}
+              testID="payment-date"
+            />
+            <FormTile
+              caption="Next Payment Date"
+              value={form.nextPaymentDate ? formatDayMonthYear(form.nextPaymentDate) : '--'}
+              onPress={() => void pickPaymentDate('nextPaymentDate')}
+              testID="next-payment-date"
+            />
+          </View>
+          <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
+          <PaymentTypeDropdown paymentType={form.paymentType} onChange={(paymentType) => update({ paymentType })} />
+          {form.paymentType !== 'Cash' ? (
+            <PaymentAccountDropdown
+              accounts={lists.paymentAccounts}
+              chosen={form.paymentAccountId}
+              onChange={(paymentAccountId) => update({ paymentAccountId })}
+            />
+          ) : null}
+          <View style={styles.totals} testID="booking-totals">
+            <TotalsRow label="Event Amount" value={formatMoney(totals.amountExpected)} />
+            <TotalsRow label="Security Deposit" value={formatMoney(totals.securityDeposit)} />
+            <TotalsRow label="Extra Room Charges" value={formatMoney(totals.extraRoomsTotal)} />
+            {lists.cateringEnabled ? <TotalsRow label="Catering Charges" value={formatMoney(totals.cateringTotal)} /> : null}
+            <TotalsRow label="Discount" value={formatMoney(totals.appliedDiscount)} />
+            <TotalsRow label="Total Payable" value={formatMoney(totals.totalPayable)} emphasised />
+            <TotalsRow label="Advance Paid" value={formatMoney(totals.advancePaid)} />
+            <TotalsRow label="Balance Due" value={formatMoney(totals.balanceDue)} emphasised />
+          </View>
+        </FormCard>
+
+        {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
+
+        <QnOutlinedButton onPress={() => void assignPhysicalRooms()} disabled={!assignable} testID="assign-physical-rooms">
+          Assign Physical Rooms
+        </QnOutlinedButton>
+        <QnFilledButton
+          onPress={() => void reviewAndSubmit()}
+          accessibilityLabel="Review Booking"
+          aria-busy={form.submitting}
+          testID="review-booking"
+        >
+          {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Review Booking'}
+        </QnFilledButton>
+      </ScrollView>
+    </DetailPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 40, gap: 14 },
+  kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
+  headline: { ...bodyFont(700), fontSize: 18 },
+  small: { ...bodyFont(500), fontSize: 12.5 },
+  hint: { marginTop: 4 },
+  row: { flexDirection: 'row', gap: 10 },
+  totals: { gap: 6, marginTop: 4 },
+});

@@ -73,7 +73,7 @@ export function EnquiryDetailScreen({ enquiryId }: ScreenProps<'EnquiryDetail'>)
           {state.error !== undefined ? <ErrorBanner message={state.error} /> : null}
           {enquiry.isConverted ? (
             <View style={styles.converted} testID="enquiry-converted">
-              <MaterialIcons name="check-circle" size={18} color={QnBrand.bronze} />
+              <MaterialIcons aria-hidden name="check-circle" size={18} color={QnBrand.bronze} />
               <Text style={styles.convertedText}>
                 {enquiry.bookingId === undefined
                   ? 'Already converted to booking'
@@ -98,7 +98,7 @@ export function EnquiryDetailScreen({ enquiryId }: ScreenProps<'EnquiryDetail'>)
               testID="enquiry-note-field"
             />
             <IconButton
-              icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcons aria-hidden name="send" size={size} color={color} />}
               iconColor={QnBrand.gold}
               disabled={state.isActing}
               onPress={() => void addNote()}
@@ -137,7 +137,7 @@ function SummaryCard({ enquiry, qn }: { enquiry: EnquiryRecord; qn: QnPalette })
 function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.errorBanner} testID="enquiry-error">
-      <MaterialIcons name="error-outline" size={18} color={QnBrand.rose} />
+      <MaterialIcons aria-hidden name="error-outline" size={18} color={QnBrand.rose} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

@@ -212,7 +212,7 @@ function EventCard({ event, qn, onPress }: { event: MultiBookingEventDetail; qn:
     >
       <View style={styles.eventTop}>
         <Text style={[styles.eventType, { color: qn.ink }]}>{event.eventType}</Text>
-        <MaterialIcons name="chevron-right" size={20} color={qn.inkFaint} />
+        <MaterialIcons aria-hidden name="chevron-right" size={20} color={qn.inkFaint} />
       </View>
       <Text style={[styles.eventLine, { color: qn.inkMuted }]}>{event.venueDetails}</Text>
       <Text style={[styles.eventLine, { color: qn.inkFaint }]}>{_dateFormat(event.eventStartDate)}</Text>

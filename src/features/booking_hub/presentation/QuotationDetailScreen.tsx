@@ -16,6 +16,7 @@ import { formatDayMonthYear } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
 import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { toggleButtonState } from '../../../shared/widgets/toggle_state';
 import type { QuotationDetail, QuotationLine, QuotationSendResult, QuotationShareLog } from '../data/quotation_models';
 import { quotationRepositoryProvider, type QuotationRepository } from '../data/quotation_repository';
 import { DetailPage, GradientFill } from './widgets/detail_parts';
@@ -127,7 +128,7 @@ export function QuotationDetailScreen({ quotationId }: ScreenProps<'QuotationDet
 
   const deleteButton = (
     <IconButton
-      icon={({ size, color }) => <MaterialIcons name="delete-outline" size={size} color={color} />}
+      icon={({ size, color }) => <MaterialIcons aria-hidden name="delete-outline" size={size} color={color} />}
       iconColor={qn.ink}
       onPress={() => void remove()}
       accessibilityLabel="Delete quotation"
@@ -163,7 +164,7 @@ export function QuotationDetailScreen({ quotationId }: ScreenProps<'QuotationDet
           {message ? <MessageBox message={message} /> : null}
           <View style={styles.sendRow}>
             <QnOutlinedButton
-              icon={({ size, color }) => <MaterialIcons name="mail-outline" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcons aria-hidden name="mail-outline" size={size} color={color} />}
               disabled={busy}
               onPress={() => void send((r, id) => r.sendEmail(id))}
               style={styles.sendButton}
@@ -172,7 +173,7 @@ export function QuotationDetailScreen({ quotationId }: ScreenProps<'QuotationDet
               Email
             </QnOutlinedButton>
             <QnOutlinedButton
-              icon={({ size, color }) => <MaterialIcons name="chat" size={size} color={color} />}
+              icon={({ size, color }) => <MaterialIcons aria-hidden name="chat" size={size} color={color} />}
               disabled={busy}
               onPress={() => void send((r, id) => r.sendWhatsapp(id))}
               style={styles.sendButton}
@@ -237,8 +238,7 @@ function StatusChip({ label, selected, qn, onPress }: StatusChipProps) {
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      // The aria form, which the web build reads too.
-      aria-selected={selected}
+      {...toggleButtonState(selected)}
       aria-disabled={!onPress}
       style={[styles.chip, selected ? null : { backgroundColor: qn.overlay(qn.isDark ? 0.06 : 0.05) }]}
       testID={`quotation-status-${label}`}
@@ -307,6 +307,7 @@ function ShareLogRow({ log, qn }: { log: QuotationShareLog; qn: QnPalette }) {
   return (
     <View style={styles.shareRow}>
       <MaterialIcons
+        aria-hidden
         name={log.success ? 'check-circle-outline' : 'error-outline'}
         size={18}
         color={log.success ? QnBrand.bronze : QnBrand.rose}

@@ -17,6 +17,7 @@ import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { pickDateRange } from '../../../shared/widgets/pickers';
 import { TileGrid } from '../../../shared/widgets/tile_grid';
+import { toggleButtonState } from '../../../shared/widgets/toggle_state';
 import { bookingRepositoryProvider } from '../../booking_hub/data/booking_repository';
 import { reportRepositoryProvider } from '../../reports/data/report_repository';
 import { roomRepositoryProvider } from '../../rooms/data/room_repository';
@@ -309,7 +310,7 @@ const _PeriodChip = function PeriodChip({ label, icon, selected, onPress, qn, te
   const borderColor = fade.interpolate({ inputRange: [0, 1], outputRange: [qn.hairline, QnBrand.gold] });
   const backgroundColor = fade.interpolate({ inputRange: [0, 1], outputRange: [qn.overlay(0.04), withOpacity(QnBrand.gold, 0.16)] });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" {...toggleButtonState(selected)} testID={testID}>
       <Animated.View style={[styles.chip, { borderColor, backgroundColor }]}>
         {icon ? <Icon source={icon} size={14} color={selected ? QnBrand.gold : qn.inkMuted} /> : null}
         <Text style={[selected ? styles.chipTextSelected : styles.chipText, { color: selected ? qn.ink : qn.inkMuted }]} numberOfLines={1}>

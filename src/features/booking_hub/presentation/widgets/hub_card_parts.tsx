@@ -36,7 +36,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function IconLabel({ icon, label, qn }: { icon: IconName; label: string; qn: QnPalette }) {
   return (
     <View style={styles.iconLabel}>
-      <MaterialIcons name={icon} size={14} color={qn.inkFaint} />
+      <MaterialIcons aria-hidden name={icon} size={14} color={qn.inkFaint} />
       <Text style={[styles.iconLabelText, { color: qn.inkMuted }]} numberOfLines={1}>
         {label}
       </Text>

@@ -2,7 +2,7 @@
 // owner a new list; a card changes its own section in place and hands back the
 // same list, so the owner must redraw on every call even when the list is the
 // same object.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -19,20 +19,21 @@ export interface MenuSectionsEditorProps {
   readonly onChanged: (sections: PackageMenuSectionDraft[]) => void;
 }
 
-export function MenuSectionsEditor({ sections, onChanged }: MenuSectionsEditorProps) {
-  // Cards are keyed by their section object, so a card stays with its
-  // section when one before it goes.
-  const keys = useRef(new WeakMap<PackageMenuSectionDraft, number>());
-  const nextKey = useRef(1);
-  const keyOf = (section: PackageMenuSectionDraft) => {
-    let key = keys.current.get(section);
-    if (key === undefined) {
-      key = nextKey.current++;
-      keys.current.set(section, key);
-    }
-    return key;
-  };
+// Cards are keyed by their section object, so a card stays with its section
+// when one before it goes.
+const sectionKeys = new WeakMap<PackageMenuSectionDraft, number>();
+let nextSectionKey = 1;
 
+function keyOf(section: PackageMenuSectionDraft): number {
+  let key = sectionKeys.get(section);
+  if (key === undefined) {
+    key = nextSectionKey++;
+    sectionKeys.set(section, key);
+  }
+  return key;
+}
+
+export function MenuSectionsEditor({ sections, onChanged }: MenuSectionsEditorProps) {
   const _addSection = () => onChanged([...sections, new PackageMenuSectionDraft()]);
   const _removeSection = (index: number) => onChanged(sections.filter((_, i) => i !== index));
   const _notify = () => onChanged(sections);
@@ -51,7 +52,7 @@ export function MenuSectionsEditor({ sections, onChanged }: MenuSectionsEditorPr
 
 const limitText = (limit: number | undefined) => (limit === undefined ? '' : String(limit));
 
-function _SectionCard({
+const _SectionCard = function SectionCard({
   section,
   onChanged,
   onRemove,
@@ -141,7 +142,7 @@ function _SectionCard({
       </View>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 20, padding: 14, marginBottom: 12 },

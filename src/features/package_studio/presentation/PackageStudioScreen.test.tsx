@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SessionNotifier, sessionNotifierProvider } from '../../../core/auth/session_notifier';
+import type { JsonObject } from '../../../core/json/json_reader';
+import type { ApiClient } from '../../../core/network/api_client';
+import { appContainer } from '../../../core/providers/container';
+import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
+import { signedInState } from '../../../test_support/auth_state_fixtures';
+import { Deferred, PortalTestRoot, recordingNavigation, type RecordingNavigation } from '../../customer_portal/presentation/testing/portal_test_kit';
+import { ServicePackageRecord } from '../data/package_models';
+import { PackageRepository, packageRepositoryProvider } from '../data/package_repository';
+import { PackageStudioScreen } from './PackageStudioScreen';
+
+const record = (id: number, extra: JsonObject) =>
+  ServicePackageRecord.fromJson({ servicePackageId: id, name: `P${id}`, price: 100, ...extra });
+
+class FakeRepository extends PackageRepository {
+  replies: Deferred<ServicePackageRecord[]>[] = [];
+  calls = 0;
+  constructor() {
+    super({} as ApiClient);
+  }
+  override getAll() {
+    this.calls += 1;
+    const reply = new Deferred<ServicePackageRecord[]>();
+    this.replies.push(reply);
+    return reply.promise;
+  }
+}
+
+let repository: FakeRepository;
+let navigation: RecordingNavigation;
+
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+beforeEach(() => {
+  repository = new FakeRepository();
+  navigation = recordingNavigation();
+  appContainer.override(packageRepositoryProvider, repository);
+});
+afterEach(() => appContainer.reset());
+
+async function show(permissions: string[] = ['master.manage']) {
+  appContainer.override(sessionNotifierProvider, new SessionNotifier({} as SecureStorageService, signedInState('Staff', permissions)));
+  await render(
+    <PortalTestRoot navigation={navigation}>
+      <PackageStudioScreen />
+    </PortalTestRoot>,
+  );
+}
+
+const settle = async (index: number, records: ServicePackageRecord[]) => {
+  await act(async () => repository.replies[index].resolve(records));
+};
+
+test.each<[string, JsonObject, string, string]>([
+  ['a per-plate vendor package', { category: 'Catering', tier: 'Gold', providerName: 'Annapurna', price: 1500 }, 'Catering · Gold · Annapurna', '₹1500 / plate'],
+  ['a fixed package of the property', { category: 'Sound', sourceType: 'BanquetOwner', pricingMode: 'fixed', price: 750.5 }, 'Sound · Silver · Banquet owner', '₹750.5 fixed'],
+  ['a whole price sent with a fraction', { pricingMode: 'fixed', sourceType: 'Other', price: 750.0 }, 'Catering · Silver · Banquet owner', '₹750 fixed'],
+])('a card of %s', async (_name, extra, meta, price) => {
+  await show();
+  await settle(0, [record(1, extra)]);
+  expect(screen.getByText(meta)).toBeTruthy();
+  expect(screen.getByText(price)).toBeTruthy();
+});
+
+test('the category matches exactly and the search takes names and providers in any case', async () => {
+  await show();
+  await settle(0, [
+    record(1, { name: 'Royal Feast', category: 'Catering' }),
+    record(2, { name: 'Home Menu', category: 'catering' }),
+    record(3, { name: 'Stage', category: 'Decorators', providerName: 'Sunil DECOR' }),
+    record(4, { name: 'Inactive one', category: 'Decorators', isActive: false }),
+  ]);
+  await fireEvent.press(screen.getByRole('radio', { name: 'Catering' }));
+  expect(screen.getByText('Royal Feast')).toBeTruthy();
+  expect(screen.queryByText('Home Menu')).toBeNull();
+  await fireEvent.press(screen.getByRole('radio', { name: 'All' }));
+  await fireEvent.changeText(screen.getByLabelText('Search packages'), '   ');
+  expect(screen.getByText('Home Menu')).toBeTruthy();
+  await fireEvent.changeText(screen.getByLabelText('Search packages'), ' decor ');
+  expect(screen.getByText('Stage')).toBeTruthy();
+  expect(screen.queryByText('Royal Feast')).toBeNull();
+  await fireEvent.changeText(screen.getByLabelText('Search packages'), 'nothing like it');
+  expect(screen.getByText('No packages found.')).toBeTruthy();
+});
+
+test('reloads after the editor answers exactly true; only the latest load shows', async () => {
+  await show();
+  await settle(0, [record(1, { name: 'First' })]);
+  await fireEvent.press(screen.getByText('First'));
+  expect(navigation.pushed[0].name).toBe('PackageDetail');
+  await act(async () => navigation.answer(undefined));
+  expect(repository.calls).toBe(1);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'New package' }));
+  expect((navigation.pushed[1].args as { package: ServicePackageRecord }).package.servicePackageId).toBe(0);
+  await act(async () => navigation.answer(true));
+  expect(repository.calls).toBe(2);
+  // The previous list stays while the reload runs.
+  expect(screen.getByText('First')).toBeTruthy();
+  await settle(1, [record(2, { name: 'Second' })]);
+  expect(screen.getByText('Second')).toBeTruthy();
+});
+
+test('a failed load leaves the progress indicator; no add button without the permission', async () => {
+  await show([]);
+  await act(async () => repository.replies[0].reject(new Error('offline')));
+  expect(screen.getByTestId('studio-loading')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'New package' })).toBeNull();
+});
