@@ -98,14 +98,10 @@ test.each<[string, JsonObject, string[]]>([
   ['an open deal', { canEdit: true, deal: assignmentJson(1) }, []],
 ])('the banners of %s, in order', async (_name, extra, banners) => {
   await show(extra);
-  const shown = [
-    'Cancelled: Dates clash',
-    'Closed: Event done',
-    'This booking has been cancelled.',
-    'This event has already ended.',
-    'Payment has been settled for this booking.',
-    'This deal can no longer be edited.',
-  ].filter((text) => screen.queryByText(text));
+  // In the order drawn.
+  const shown = screen
+    .queryAllByText(/^(Cancelled: |Closed: |This booking has|This event has|Payment has been|This deal can)/)
+    .map((node) => node.props.children as string);
   expect(shown).toEqual(banners);
 });
 
