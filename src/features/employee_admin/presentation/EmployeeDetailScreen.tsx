@@ -112,7 +112,6 @@ export function EmployeeDetailScreen({ employee: opened }: { employee: EmployeeA
       <_SalarySlipsTab
         slips={slips.state}
         employeeId={employeeId}
-        employeeName={employee.fullName}
         reload={slips.reload}
         onRetry={() => void slips.retry()}
       />

@@ -108,15 +108,29 @@ export function ChipRow({ children }: { children: ReactNode }) {
 }
 
 /** The full-width gold button; while busy it shows a small indicator and does nothing. */
-export function GoldButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID?: string }) {
+export function GoldButton({
+  label,
+  busy,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const inactive = busy || disabled === true;
   return (
     <Pressable
-      onPress={busy ? undefined : onPress}
+      onPress={inactive ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={busy || undefined}
+      aria-disabled={inactive || undefined}
       aria-busy={busy || undefined}
-      style={styles.button}
+      style={[styles.button, disabled ? styles.buttonDisabled : null]}
       testID={testID}
     >
       <GradientFill colors={GOLD_GRADIENT} horizontal />
@@ -200,6 +214,7 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { height: 52, borderRadius: 14, overflow: 'hidden', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   buttonText: { ...bodyFont(700), fontSize: 15, color: QnBrand.onGold },
+  buttonDisabled: { opacity: 0.45 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 4 },
   switchLabel: { ...bodyFont(500), fontSize: 14, flex: 1 },
   track: { width: 44, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
