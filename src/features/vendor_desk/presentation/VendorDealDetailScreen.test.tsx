@@ -11,6 +11,16 @@ import { VendorDealDetailScreen } from './vendor_deal_detail_screen';
 
 class FakeDeals extends FakeVendorRepository {
   saves: SaveDealInput[] = [];
+  cancels: [number, string][] = [];
+  proof: Uint8Array = new Uint8Array([37, 80, 68, 70]);
+  override downloadDealProof(vendorAssignmentId: number) {
+    this.calls.push(`downloadDealProof ${vendorAssignmentId}`);
+    return Promise.resolve(this.proof);
+  }
+  override cancelDeal(vendorAssignmentId: number, reason: string) {
+    this.cancels.push([vendorAssignmentId, reason]);
+    return Promise.resolve(detail({ deal: assignmentJson(vendorAssignmentId, { status: 'Cancelled', cancelReason: reason }) }));
+  }
   saveReply: Deferred<VendorDealDetail> | VendorDealDetail | Error = new Deferred();
   override saveDeal(input: SaveDealInput) {
     this.saves.push(input);
@@ -27,6 +37,11 @@ jest.mock('./proof_pickers', () => ({
   chooseProofDocument: jest.fn(),
 }));
 const pickers = jest.requireMock<Record<'takeProofPhoto' | 'chooseProofImage' | 'chooseProofDocument', jest.Mock>>('./proof_pickers');
+
+jest.mock('../../../shared/utils/document_files', () => ({
+  saveToDocuments: jest.fn(async (name: string) => `/data/documents/${name}`),
+}));
+const documents = jest.requireMock<{ saveToDocuments: jest.Mock }>('../../../shared/utils/document_files');
 
 let repository: FakeDeals;
 let navigation: RecordingNavigation;
@@ -203,4 +218,39 @@ test('a failed load shows only its message under the title "Deal"', async () => 
   expect(screen.getByText('Deal')).toBeTruthy();
   expect(screen.getByText('Something went wrong.')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Deal actions' })).toBeNull();
+});
+
+test.each<[string, string | undefined]>([
+  ['quote.pdf', 'Saved proof to /data/documents/quote.pdf'],
+  ['scan.HEIC', undefined],
+])('"View" of a stored %s', async (name, snack) => {
+  await show({ deal: assignmentJson(1, { proofFileName: name }) });
+  await fireEvent.press(screen.getByText('View'));
+  await act(async () => undefined);
+  expect(repository.calls).toContain('downloadDealProof 1');
+  if (snack) {
+    expect(documents.saveToDocuments).toHaveBeenCalledWith(name, repository.proof, { fallbackName: 'proof', mimeType: 'application/pdf' });
+    expect(screen.getByText(snack)).toBeTruthy();
+  } else {
+    expect(screen.getByTestId('proof-viewer')).toBeTruthy();
+  }
+});
+
+test('a reason of spaces does nothing; a reason cancels, reloads nothing else and closes', async () => {
+  await show({ canCancel: true, deal: assignmentJson(1) });
+  await fireEvent.press(screen.getByRole('button', { name: 'Deal actions' }));
+  await fireEvent.press(screen.getByText('Cancel deal'));
+  await fireEvent.changeText(screen.getByTestId('dialog-input'), '   ');
+  await fireEvent.press(screen.getByText('Confirm'));
+  await act(async () => undefined);
+  expect(repository.cancels).toEqual([]);
+  expect(navigation.closed).toEqual([]);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Deal actions' }));
+  await fireEvent.press(screen.getByText('Cancel deal'));
+  await fireEvent.changeText(screen.getByTestId('dialog-input'), ' Dates clash ');
+  await fireEvent.press(screen.getByText('Confirm'));
+  await act(async () => undefined);
+  expect(repository.cancels).toEqual([[1, 'Dates clash']]);
+  expect(navigation.closed).toEqual([undefined]);
 });
