@@ -58,6 +58,9 @@ import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
+import { VendorBookingShareScreen } from '../../features/vendor_admin/presentation/VendorBookingShareScreen';
+import { VendorCommissionAdminScreen } from '../../features/vendor_admin/presentation/VendorCommissionAdminScreen';
+import { VendorDetailScreen } from '../../features/vendor_admin/presentation/VendorDetailScreen';
 import { dismissAllOverlays } from '../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../shared/widgets/qn_buttons';
 import { CustomerShell } from '../../shells/customer_shell';
@@ -138,6 +141,9 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeeEdit: EmployeeEditScreen,
   EmployeeDetail: EmployeeDetailScreen,
   EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,
+  VendorDetail: VendorDetailScreen,
+  VendorCommissionAdmin: VendorCommissionAdminScreen,
+  VendorBookingShare: VendorBookingShareScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

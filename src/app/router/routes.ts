@@ -4,6 +4,7 @@
 import type { CustomerMenuSelection } from '../../features/customer_portal/data/customer_portal_models';
 import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
 import type { EmployeeAdminSummary } from '../../features/employee_admin/data/employee_admin_models';
+import type { VendorAdminRecord } from '../../features/vendor_admin/data/vendor_admin_models';
 
 /** The router's top-level paths, in the order of the route table. */
 export const AppPaths = {
@@ -110,6 +111,10 @@ export interface PushedArgs {
   EmployeeEdit: { employee: EmployeeAdminSummary };
   EmployeeDetail: { employee: EmployeeAdminSummary };
   EmployeeOnboardingAdmin: NoArgs;
+  // Vendor administration.
+  VendorDetail: { vendor: VendorAdminRecord };
+  VendorCommissionAdmin: { vendor: VendorAdminRecord };
+  VendorBookingShare: NoArgs;
 }
 
 export type PushedRoute = keyof PushedArgs;
