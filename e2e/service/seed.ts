@@ -14,8 +14,11 @@ import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
+import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
 import { bookingFormsSeed } from './seed/booking_forms';
+import { masterSetupSeed } from './seed/master_setup';
+import { roomsSeed } from './seed/rooms';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -153,6 +156,17 @@ const users: SeedUser[] = [
     permissions: [],
   },
   {
+    userId: 107,
+    tenantId: 1,
+    fullName: 'Lata Deshmukh',
+    // The caterer of the vendor master signs in with its own e-mail.
+    email: 'orders@annapurna.test',
+    password: DEMO_PASSWORD,
+    role: 'Vendor',
+    mobileNumber: '9800000107',
+    permissions: [],
+  },
+  {
     userId: 201,
     tenantId: 2,
     fullName: 'Farah Khan',
@@ -190,6 +204,9 @@ export const seed = {
   ...selfServiceSeed,
   ...employeesSeed,
   ...bookingFormsSeed,
+  ...masterSetupSeed,
+  ...roomsSeed,
+  ...vendorDeskSeed,
 };
 
 export type Seed = typeof seed;

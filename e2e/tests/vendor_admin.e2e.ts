@@ -105,13 +105,13 @@ test('a manager assigns a vendor to a booking and records a payment on an assign
   await service.clearRequests();
   await page.keyboard.press('Escape');
   await edit.waitFor({ state: 'detached' });
+  await byTestId(page, 'assign-vendor').waitFor({ state: 'detached' });
+  // The reload starts as the sheet goes; give its request a moment to arrive.
   let reread = await service.requests({ method: 'GET', path: '/api/vendor-commissions/assignments' });
-  for (let tries = 0; reread.length === 0 && tries < 50; tries += 1) {
+  for (let i = 0; i < 50 && reread.length === 0; i++) {
     await page.waitForTimeout(100);
     reread = await service.requests({ method: 'GET', path: '/api/vendor-commissions/assignments' });
   }
-  await page.getByRole('button', { name: 'Vendors', exact: true }).waitFor();
-  reread = await service.requests({ method: 'GET', path: '/api/vendor-commissions/assignments' });
   assert.equal(reread.length, 1);
   assert.deepEqual(reread[0].query, { bookingId: [String(BOOKING_ID)] });
 });

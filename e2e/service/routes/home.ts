@@ -1,7 +1,7 @@
-// What the home screen's figures card reads beside the hub's bookings: the
-// payment report (one page of a date range) and the room dashboard. Range
-// bounds must be local date-times without a zone; a day bound covers that
-// whole day, as the service's reports do.
+// What the home screen's figures card reads beside the hub's bookings and the
+// room dashboard (routes/rooms.ts): the payment report, one page of a date
+// range. Range bounds must be local date-times without a zone; a day bound
+// covers that whole day, as the service's reports do.
 import { requireUser } from '../auth';
 import { fail, ok, type RequestContext, type Router } from '../router';
 import type { SeedPaymentReportRow } from '../seed/home';
@@ -41,28 +41,5 @@ export default function registerHomeRoutes(router: Router): void {
       return row.tenantId === tenant.tenantId && day >= from && day <= to;
     });
     return ok({ items: rows.slice((page - 1) * size, page * size).map(paymentJson), totalCount: rows.length });
-  });
-
-  router.get('/api/RoomDashboard', (ctx) => {
-    const { tenant } = requireUser(ctx);
-    const from = dayBound(ctx, 'from', false);
-    const to = dayBound(ctx, 'to', false);
-    const counts = ctx.db.roomDashboards.find((d) => d.tenantId === tenant.tenantId);
-    const { tenantId: _tenantId, ...summary } = counts ?? {
-      tenantId: tenant.tenantId,
-      totalRooms: 0,
-      vacantRooms: 0,
-      heldRooms: 0,
-      unassignedHeldRooms: 0,
-      occupiedRooms: 0,
-      maintenanceRooms: 0,
-    };
-    return ok({
-      ...summary,
-      from: from === undefined ? null : `${from}T00:00:00`,
-      to: to === undefined ? null : `${to}T00:00:00`,
-      categories: [],
-      bookingRoomAssignments: [],
-    });
   });
 }

@@ -15,8 +15,11 @@ import registerVendorAdminRoutes from './vendor_admin';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
+import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
+import registerMasterSetupRoutes from './master_setup';
+import registerRoomRoutes from './rooms';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -34,6 +37,9 @@ const modules: ((router: Router) => void)[] = [
   registerPackageRoutes,
   registerEmployeeRoutes,
   registerBookingFormRoutes,
+  registerMasterSetupRoutes,
+  registerRoomRoutes,
+  registerVendorDeskRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

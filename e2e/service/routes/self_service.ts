@@ -46,7 +46,87 @@ function requireReviewer(ctx: RequestContext) {
   return caller;
 }
 
+/** A one-page PDF naming the run, small enough to check byte for byte. */
+export function salarySlipPdf(payrollRunId: number): Buffer {
+  const text = `Salary slip ${payrollRunId}`;
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
 export default function registerSelfServiceRoutes(router: Router): void {
+  router.get('/api/employee-self/payroll-runs', (ctx) => {
+    const employee = ownEmployee(ctx);
+    const runs = ctx.db.selfPayrollRuns.filter((r) => r.employeeId === employee.employeeId);
+    return ok(
+      runs.map((r) => ({
+        payrollRunId: r.payrollRunId,
+        employeeName: employee.fullName,
+        periodStart: r.periodStart,
+        periodEnd: r.periodEnd,
+        status: r.status,
+        grossEarnings: r.grossEarnings,
+        totalDeductions: r.totalDeductions,
+        netPayable: r.netPayable,
+        payoutStatus: r.status === 'Paid' ? 'Paid' : 'Pending',
+      })),
+    );
+  });
+
+  router.get('/api/employee-self/payroll-runs/:id/salary-slip', (ctx) => {
+    const employee = ownEmployee(ctx);
+    const raw = ctx.params.id;
+    const run = /^\d+$/.test(raw)
+      ? ctx.db.selfPayrollRuns.find((r) => r.payrollRunId === Number(raw) && r.employeeId === employee.employeeId)
+      : undefined;
+    if (!run) throw fail(404, 'Payroll run not found.');
+    return { status: 200, raw: salarySlipPdf(run.payrollRunId), contentType: 'application/pdf' };
+  });
+
+  router.get('/api/employee-self/profile', (ctx) => {
+    const e = ownEmployee(ctx);
+    return ok({
+      employeeId: e.employeeId,
+      employeeCode: e.employeeCode,
+      fullName: e.fullName,
+      email: e.email,
+      mobile: e.mobile,
+      address: e.address,
+      maskedAdharNumber: e.maskedAdharNumber,
+      department: e.department,
+      position: e.position,
+      employmentStatus: e.employmentStatus,
+      joiningDate: e.joiningDate,
+    });
+  });
+
+  router.get('/api/employee-self/shifts', (ctx) => {
+    const employee = ownEmployee(ctx);
+    const from = localParam(ctx.query.get('from'), 'from');
+    const to = localParam(ctx.query.get('to'), 'to');
+    const shifts = ctx.db.selfShifts
+      .filter((s) => s.employeeId === employee.employeeId)
+      .filter((s) => new Date(s.workDate) >= new Date(from.getFullYear(), from.getMonth(), from.getDate()) && new Date(s.workDate) <= to)
+      .sort((a, b) => a.workDate.localeCompare(b.workDate));
+    return ok(shifts.map(({ employeeId: _e, tenantId: _t, ...json }) => json));
+  });
+
   router.get('/api/employee-leaves/mine', (ctx) => {
     const employee = ownEmployee(ctx);
     const mine = ctx.db.leaveRequests

@@ -19,6 +19,9 @@ export interface SeedSelfEmployee {
   roleName: string;
   isActive: boolean;
   joiningDate: string;
+  address: string;
+  maskedAdharNumber: string;
+  employmentStatus: string;
 }
 
 export interface SeedWorkLocation {
@@ -72,6 +75,9 @@ const selfEmployees: SeedSelfEmployee[] = [
     roleName: 'Employee',
     isActive: true,
     joiningDate: '2023-06-12T00:00:00',
+    address: '14 Marine Drive, Mumbai',
+    maskedAdharNumber: 'XXXX-XXXX-4321',
+    employmentStatus: 'Active',
   },
 ];
 

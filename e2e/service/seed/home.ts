@@ -1,6 +1,6 @@
 // What the home screen's figures card reads beside the hub's seeded bookings
-// (seed/bookings.ts): the payments of the payment report and each property's
-// room dashboard counts. Payment dates are counted in days from the day the
+// (seed/bookings.ts) and the rooms (seed/rooms.ts): the payments of the payment
+// report. Payment dates are counted in days from the day the
 // service starts, like the bookings, so "Today" always has some.
 import { seedDay } from './bookings';
 
@@ -15,16 +15,6 @@ export interface SeedPaymentReportRow {
   refundedAmount: number;
   netAmount: number;
   paymentDate: string;
-}
-
-export interface SeedRoomDashboard {
-  tenantId: number;
-  totalRooms: number;
-  vacantRooms: number;
-  heldRooms: number;
-  unassignedHeldRooms: number;
-  occupiedRooms: number;
-  maintenanceRooms: number;
 }
 
 function payment(
@@ -58,9 +48,4 @@ const paymentReportRows: SeedPaymentReportRow[] = [
   payment(7101, { tenantId: 2, bookingId: 9201, customerName: 'Lakeside Guest', receiptNo: 'PL-0001', paymentType: 'UPI', grossReceived: 50000, day: 0, hour: 9 }),
 ];
 
-const roomDashboards: SeedRoomDashboard[] = [
-  { tenantId: 1, totalRooms: 24, vacantRooms: 12, heldRooms: 4, unassignedHeldRooms: 1, occupiedRooms: 6, maintenanceRooms: 2 },
-  { tenantId: 2, totalRooms: 10, vacantRooms: 9, heldRooms: 0, unassignedHeldRooms: 0, occupiedRooms: 1, maintenanceRooms: 0 },
-];
-
-export const homeSeed = { paymentReportRows, roomDashboards };
+export const homeSeed = { paymentReportRows };

@@ -52,6 +52,71 @@ const leaveRequests: SeedLeaveRequest[] = [
   },
 ];
 
+/** A run of the seeded employee; "months" counts back from the current month. */
+export interface SeedSelfPayrollRun {
+  payrollRunId: number;
+  employeeId: number;
+  tenantId: number;
+  periodStart: string;
+  periodEnd: string;
+  status: string;
+  netPayable: number;
+  grossEarnings: number;
+  totalDeductions: number;
+}
+
+export interface SeedSelfShift {
+  employeeId: number;
+  tenantId: number;
+  workDate: string;
+  shiftName: string;
+  shiftCode: string;
+  shiftStart: string | null;
+  shiftEnd: string | null;
+  isNightShift: boolean;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The first and last day of the month `back` months before the current one. */
+function monthBack(back: number): { start: string; end: string } {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+  const last = new Date(now.getFullYear(), now.getMonth() - back + 1, 0);
+  const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+  return { start: text(first), end: text(last) };
+}
+
+function selfRun(payrollRunId: number, back: number, status: string, netPayable: number): SeedSelfPayrollRun {
+  const { start, end } = monthBack(back);
+  return {
+    payrollRunId,
+    employeeId: 3001,
+    tenantId: 1,
+    periodStart: start,
+    periodEnd: end,
+    status,
+    netPayable,
+    grossEarnings: netPayable + 1800,
+    totalDeductions: 1800,
+  };
+}
+
+const selfPayrollRuns: SeedSelfPayrollRun[] = [
+  selfRun(5201, 1, 'Paid', 28450.5),
+  selfRun(5202, 2, 'Paid', 27000),
+  selfRun(5203, 3, 'Approved', 26875.25),
+];
+
+const selfShifts: SeedSelfShift[] = [
+  { employeeId: 3001, tenantId: 1, workDate: seedDay(-3, 0), shiftName: 'Morning', shiftCode: 'M', shiftStart: '09:00', shiftEnd: '18:00', isNightShift: false },
+  { employeeId: 3001, tenantId: 1, workDate: seedDay(1, 0), shiftName: 'Evening', shiftCode: 'E', shiftStart: '14:00', shiftEnd: '23:00', isNightShift: false },
+  { employeeId: 3001, tenantId: 1, workDate: seedDay(2, 0), shiftName: 'Night', shiftCode: 'N', shiftStart: '22:00', shiftEnd: '06:00', isNightShift: true },
+  { employeeId: 3001, tenantId: 1, workDate: seedDay(90, 0), shiftName: 'Morning', shiftCode: 'M', shiftStart: '09:00', shiftEnd: '18:00', isNightShift: false },
+];
+
 export const selfServiceSeed = {
   leaveRequests,
+  selfPayrollRuns,
+  selfShifts,
 };

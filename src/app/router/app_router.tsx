@@ -40,6 +40,7 @@ import { CustomerMenuChangeScreen } from '../../features/customer_portal/present
 import { EmployeeAdminScreen } from '../../features/employee_admin/presentation/EmployeeAdminScreen';
 import { EmployeeDetailScreen } from '../../features/employee_admin/presentation/EmployeeDetailScreen';
 import { EmployeeEditScreen } from '../../features/employee_admin/presentation/EmployeeEditScreen';
+import { PayrollProfileEditScreen } from '../../features/employee_admin/presentation/PayrollProfileEditScreen';
 import { EmployeeOnboardingAdminScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_admin_screen';
 import { EmployeeOnboardingScreen } from '../../features/employee_onboarding/presentation/employee_onboarding_screen';
 import { EmployeeLeaveScreen } from '../../features/employee_self/presentation/employee_leave_screen';
@@ -50,13 +51,21 @@ import { LeaveApprovalScreen } from '../../features/employee_self/presentation/l
 import { ExpensesScreen } from '../../features/expenses/presentation/expenses_screen';
 import { GroupLoginScreen } from '../../features/hospitality/presentation/GroupLoginScreen';
 import { GroupConsoleScreen } from '../../features/hospitality/presentation/group_console_screen';
+import { EventTypesTab } from '../../features/master_setup/presentation/EventTypesTab';
+import { LocationsTab } from '../../features/master_setup/presentation/LocationsTab';
 import { MasterSetupScreen } from '../../features/master_setup/presentation/MasterSetupScreen';
+import { MasterGenericPage } from '../../features/master_setup/presentation/master_screen_builders';
+import { RoomCategoriesTab } from '../../features/master_setup/presentation/RoomCategoriesTab';
+import { UsersTab } from '../../features/master_setup/presentation/UsersTab';
 import { OperationsScreen } from '../../features/operations/presentation/OperationsScreen';
 import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
+import { RoomInventoryDetailScreen } from '../../features/rooms/presentation/RoomInventoryDetailScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
+import { VendorPackageEditScreen } from '../../features/vendor_desk/presentation/VendorPackageEditScreen';
+import { VendorDealDetailScreen } from '../../features/vendor_desk/presentation/vendor_deal_detail_screen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
 import { VendorBookingShareScreen } from '../../features/vendor_admin/presentation/VendorBookingShareScreen';
 import { VendorCommissionAdminScreen } from '../../features/vendor_admin/presentation/VendorCommissionAdminScreen';
@@ -137,10 +146,19 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   EmployeePayslips: EmployeePayslipsScreen,
   EmployeeLeave: EmployeeLeaveScreen,
   EmployeeProfile: EmployeeProfileScreen,
+  LocationsTab: LocationsTab,
+  EventTypesTab: EventTypesTab,
+  RoomCategoriesTab: RoomCategoriesTab,
+  UsersTab: UsersTab,
+  MasterGenericPage: MasterGenericPage,
   PackageDetail: PackageDetailScreen,
   EmployeeEdit: EmployeeEditScreen,
   EmployeeDetail: EmployeeDetailScreen,
   EmployeeOnboardingAdmin: EmployeeOnboardingAdminScreen,
+  VendorDealDetail: VendorDealDetailScreen,
+  VendorPackageEdit: VendorPackageEditScreen,
+  PayrollProfileEdit: PayrollProfileEditScreen,
+  RoomInventoryDetail: RoomInventoryDetailScreen,
   VendorDetail: VendorDetailScreen,
   VendorCommissionAdmin: VendorCommissionAdminScreen,
   VendorBookingShare: VendorBookingShareScreen,

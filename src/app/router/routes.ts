@@ -2,6 +2,7 @@
 // the arguments of every screen. Pure data and types, so the redirect and its
 // tests run without React Native; app_router.tsx gives each name its screen.
 import type { CustomerMenuSelection } from '../../features/customer_portal/data/customer_portal_models';
+import type { MasterScreenBuilder } from '../../features/master_setup/presentation/master_builder_keys';
 import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
 import type { EmployeeAdminSummary } from '../../features/employee_admin/data/employee_admin_models';
 import type { VendorAdminRecord } from '../../features/vendor_admin/data/vendor_admin_models';
@@ -105,12 +106,25 @@ export interface PushedArgs {
   EmployeePayslips: NoArgs;
   EmployeeLeave: NoArgs;
   EmployeeProfile: NoArgs;
+  // Master setup's own screens, pushed from its hub.
+  LocationsTab: NoArgs;
+  EventTypesTab: NoArgs;
+  RoomCategoriesTab: NoArgs;
+  UsersTab: NoArgs;
+  /** A generic master list or form, by the builder that configures it. */
+  MasterGenericPage: { builder: MasterScreenBuilder };
   // Service packages.
   PackageDetail: { package: ServicePackageRecord };
   // Employee administration.
   EmployeeEdit: { employee: EmployeeAdminSummary };
   EmployeeDetail: { employee: EmployeeAdminSummary };
   EmployeeOnboardingAdmin: NoArgs;
+  // The vendor's desk.
+  VendorDealDetail: { bookingId: number };
+  VendorPackageEdit: { package: ServicePackageRecord; category: string };
+  PayrollProfileEdit: { employeeId: number; employeeName: string };
+  // The room inventory's detail, over the inventory screen.
+  RoomInventoryDetail: NoArgs;
   // Vendor administration.
   VendorDetail: { vendor: VendorAdminRecord };
   VendorCommissionAdmin: { vendor: VendorAdminRecord };

@@ -1,7 +1,8 @@
-import { confineFileName, MAX_FILE_NAME_LENGTH, saveToDocuments } from './document_files';
+import { confineFileName, MAX_FILE_NAME_LENGTH, saveThroughPicker, saveToDocuments } from './document_files';
 
 // The documents directory as a map of file URIs to their bytes.
 const mockDisk = new Map<string, Uint8Array>();
+const mockTypes = new Map<string, string | null>();
 jest.mock('expo-file-system', () => {
   class File {
     readonly uri: string;
@@ -16,7 +17,25 @@ jest.mock('expo-file-system', () => {
       mockDisk.set(this.uri, content);
     }
   }
-  return { File, Paths: { document: { uri: 'file:///data/user/0/app/files/' } } };
+  // The folder the system picker answers next, or the error it fails with.
+  const picked: { next: string | Error } = { next: 'content://tree/Download/' };
+  class Directory {
+    static picked = picked;
+    static async pickDirectoryAsync() {
+      if (picked.next instanceof Error) throw picked.next;
+      return new Directory(picked.next);
+    }
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    createFile(name: string, mimeType: string | null) {
+      const file = new File(this, name);
+      mockTypes.set(file.uri, mimeType);
+      return file;
+    }
+  }
+  return { File, Directory, Paths: { document: { uri: 'file:///data/user/0/app/files/' } } };
 });
 
 const long = (count: number) => 'a'.repeat(count);
@@ -89,5 +108,36 @@ describe('saveToDocuments', () => {
     await expect(saveToDocuments('x/', new Uint8Array([1]), { fallbackName: 'proof-5' })).resolves.toBe(
       '/data/user/0/app/files/proof-5',
     );
+  });
+});
+
+describe('saveThroughPicker', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const picker = (require('expo-file-system') as { Directory: { picked: { next: string | Error } } }).Directory.picked;
+
+  beforeEach(() => {
+    mockDisk.clear();
+    picker.next = 'content://tree/Download/';
+  });
+
+  test('writes the bytes in the chosen folder under the confined name and answers its address', async () => {
+    const address = await saveThroughPicker('SalarySlip_A/B_41.pdf', new Uint8Array([7]), { mimeType: 'application/pdf' });
+    expect(address).toBe('content://tree/Download/B_41.pdf');
+    expect([...mockDisk.entries()]).toEqual([['content://tree/Download/B_41.pdf', new Uint8Array([7])]]);
+    expect(mockTypes.get('content://tree/Download/B_41.pdf')).toBe('application/pdf');
+  });
+
+  test.each([
+    ['the picker\'s cancel code', Object.assign(new Error('x'), { code: 'ERR_PICKER_CANCELLED' })],
+    ['a cancel message', new Error('The file picker was cancelled by the user')],
+  ])('answers nothing and writes nothing on %s', async (_, error) => {
+    picker.next = error;
+    await expect(saveThroughPicker('a.pdf', new Uint8Array([1]))).resolves.toBeUndefined();
+    expect(mockDisk.size).toBe(0);
+  });
+
+  test('passes any other picker failure on', async () => {
+    picker.next = new Error('No activity found');
+    await expect(saveThroughPicker('a.pdf', new Uint8Array([1]))).rejects.toThrow('No activity found');
   });
 });

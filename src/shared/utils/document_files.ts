@@ -1,6 +1,6 @@
 // Saving files the app produces (proofs, PDFs) on the device. The web build
 // uses document_files.web.ts, with the same exports.
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import {
   confineFileName,
@@ -33,6 +33,35 @@ export async function saveToDocuments(
 ): Promise<string> {
   const file = new File(Paths.document, confineFileName(fileName, options.fallbackName));
   file.create({ overwrite: true });
+  file.write(toByteArray(bytes));
+  return pathOf(file.uri);
+}
+
+/** The system picker's answer when the user leaves it without a folder. */
+function isPickerCancel(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'ERR_PICKER_CANCELLED' || (typeof message === 'string' && /cancel/i.test(message));
+}
+
+/**
+ * Lets the user choose a folder in the system picker and writes the bytes
+ * there under the confined name; answers the written file's address, or
+ * nothing when the user cancels.
+ */
+export async function saveThroughPicker(
+  fileName: string,
+  bytes: DocumentBytes,
+  options: SaveDocumentOptions = {},
+): Promise<string | undefined> {
+  const name = confineFileName(fileName, options.fallbackName);
+  let directory: Directory;
+  try {
+    directory = await Directory.pickDirectoryAsync();
+  } catch (error) {
+    if (isPickerCancel(error)) return undefined;
+    throw error;
+  }
+  const file = directory.createFile(name, options.mimeType ?? 'application/octet-stream');
   file.write(toByteArray(bytes));
   return pathOf(file.uri);
 }

@@ -1,6 +1,6 @@
 // The browser's half of the file layer; the naming rule is tested beside the
 // device's half.
-import { saveToDocuments as downloadDocument } from './document_files.web';
+import { saveThroughPicker, saveToDocuments as downloadDocument } from './document_files.web';
 
 describe('saveToDocuments on the web', () => {
   const clicks: { href: string; download: string }[] = [];
@@ -52,5 +52,11 @@ describe('saveToDocuments on the web', () => {
     await expect(downloadDocument('..', new Uint8Array([1]), { fallbackName: 'proof-9' })).resolves.toBe(
       'downloads/proof-9',
     );
+  });
+
+  test('the picker save downloads under the confined name and answers nothing', async () => {
+    await expect(saveThroughPicker('SalarySlip_Anna Rao_41.pdf', new Uint8Array([3]), { mimeType: 'application/pdf' })).resolves.toBeUndefined();
+    expect(clicks).toEqual([{ href: 'blob:1', download: 'SalarySlip_Anna Rao_41.pdf' }]);
+    expect(blobs[0].type).toBe('application/pdf');
   });
 });

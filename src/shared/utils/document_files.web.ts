@@ -40,3 +40,16 @@ export async function saveToDocuments(
   download(name, bytes, options.mimeType ?? 'application/octet-stream');
   return `downloads/${name}`;
 }
+
+/**
+ * The browser has no folder picker for a page: it downloads the bytes under
+ * the confined name, and there is no address to answer.
+ */
+export async function saveThroughPicker(
+  fileName: string,
+  bytes: DocumentBytes,
+  options: SaveDocumentOptions = {},
+): Promise<string | undefined> {
+  download(confineFileName(fileName, options.fallbackName), bytes, options.mimeType ?? 'application/octet-stream');
+  return undefined;
+}

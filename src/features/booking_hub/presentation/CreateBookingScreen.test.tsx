@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
@@ -11,6 +10,7 @@ import { BookingFormSupportRepository, bookingFormSupportRepositoryProvider } fr
 import { BookingRepository, bookingRepositoryProvider } from '../data/booking_repository';
 import { CreateBookingScreen } from './CreateBookingScreen';
 import { recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
+import { fakeClient, sent, type FakeCall, type FakeHandler } from './testing/fake_client';
 
 jest.mock('../../../shared/widgets/pickers', () => ({
   ...jest.requireActual('../../../shared/widgets/pickers'),
@@ -19,15 +19,6 @@ jest.mock('../../../shared/widgets/pickers', () => ({
 }));
 const pickDateMock = pickDate as jest.MockedFunction<typeof pickDate>;
 const pickTimeMock = pickTime as jest.MockedFunction<typeof pickTime>;
-
-type Handler = (body: unknown, params: unknown) => unknown;
-
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-  params?: unknown;
-}
 
 const grandHall = {
   id: 1,
@@ -55,10 +46,8 @@ function availableReply(message = '') {
   return { overallAvailable: true, message: '', events: [{ isAvailable: true, message, locations: [] }] };
 }
 
-/** The shared client as the repositories see it, answering per method and path. */
-function fakeClient(overrides: Record<string, Handler> = {}) {
-  const calls: Call[] = [];
-  const routes: Record<string, Handler> = {
+function client(overrides: Record<string, FakeHandler> = {}) {
+  return fakeClient({
     'GET /api/EventType': () => [
       { id: 1, name: 'Wedding' },
       { id: 2, name: 'Birthday' },
@@ -78,18 +67,7 @@ function fakeClient(overrides: Record<string, Handler> = {}) {
     'POST /api/MultiBooking/availability': () => availableReply(),
     'POST /api/Booking': () => ({ bookingId: 9601, invoiceNo: 'PD-9601' }),
     ...overrides,
-  };
-  const handle = async (method: string, path: string, body?: unknown, config?: { params?: unknown }) => {
-    calls.push({ method, path, body, params: config?.params });
-    const handler = routes[`${method} ${path}`];
-    if (!handler) throw new ApiException('notFound', 'Not found.', 404);
-    return { data: await handler(body, config?.params) };
-  };
-  const client = {
-    get: (path: string, config?: { params?: unknown }) => handle('GET', path, undefined, config),
-    post: (path: string, body: unknown, config?: { params?: unknown }) => handle('POST', path, body, config),
-  } as unknown as ApiClient;
-  return { client, calls, routes };
+  });
 }
 
 const categories = [
@@ -98,8 +76,8 @@ const categories = [
   { id: 3, name: 'Standard', description: '', price: 1500, totalUnits: 6, visualTier: 'Standard', isActive: false },
 ];
 
-async function open(overrides: Record<string, Handler> = {}) {
-  const fake = fakeClient(overrides);
+async function open(overrides: Record<string, FakeHandler> = {}) {
+  const fake = client(overrides);
   appContainer.override(bookingRepositoryProvider, new BookingRepository(fake.client));
   appContainer.override(bookingFormSupportRepositoryProvider, new BookingFormSupportRepository(fake.client));
   appContainer.override(masterDataRepositoryProvider, {
@@ -112,7 +90,7 @@ async function open(overrides: Record<string, Handler> = {}) {
   return { ...fake, nav };
 }
 
-const posts = (calls: Call[], path: string) => calls.filter((c) => c.method === 'POST' && c.path === path);
+const posts = (calls: FakeCall[], path: string) => sent(calls, 'POST', path);
 
 async function choose(field: string, label: string) {
   await fireEvent.press(screen.getByTestId(field));
@@ -125,7 +103,11 @@ async function type(testID: string, text: string) {
 }
 
 const fieldValue = (testID: string) => screen.getByTestId(testID).props.value as string;
-const tileText = (testID: string) => screen.getByTestId(testID).props['aria-label'] as string;
+const tileText = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((t) => t.props.children as string)
+    .join(': ');
 
 async function advance(ms: number) {
   await act(async () => {
@@ -395,37 +377,102 @@ describe('review and save', () => {
     expect(nav.calls).toEqual([['replace', 'BookingDetail', { bookingId: 9601 }]]);
   });
 
-  test('payment keys: the account only off Cash, a discount as typed, a picked date, an undated advance', async () => {
+  async function paymentBody(fill: () => Promise<void>) {
     const { calls } = await open();
     await fillRequired();
-    await type('amount-expected', '300');
-    await type('discount', '500');
-    await choose('payment-type', 'UPI');
-    await choose('payment-account', 'Front desk UPI');
-    await choose('payment-type', 'Cash');
-    expect(screen.queryByTestId('payment-account')).toBeNull();
-    await type('advance-paid', '100');
+    await fill();
     await fireEvent.press(screen.getByTestId('review-booking'));
     await fireEvent.press(screen.getByTestId('review-confirm'));
-    let body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
-    expect([body.discountAmount, body.paymentType, body.paymentAccountId, body.paymentDate]).toEqual([
-      500,
-      'Cash',
-      undefined,
-      '2027-03-01T09:00:00.000',
-    ]);
-    expect(body.amountExpectedManualOverride).toBe(true);
+    const body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
+    return [body.paymentType, body.paymentAccountId, body.amountPaid, body.paymentDate, body.discountAmount];
+  }
 
-    // Back to UPI: the account chosen before is still there and now sent.
-    await act(async () => dismissAllOverlays());
-    calls.length = 0;
-    await choose('payment-type', 'UPI');
-    pickDateMock.mockResolvedValueOnce(new Date(2027, 1, 20));
-    await fireEvent.press(screen.getByTestId('payment-date'));
+  test.each([
+    [
+      'Cash after UPI sends no account; an undated advance is dated now',
+      async () => {
+        await choose('payment-type', 'UPI');
+        await choose('payment-account', 'Front desk UPI');
+        await choose('payment-type', 'Cash');
+        expect(screen.queryByTestId('payment-account')).toBeNull();
+        await type('advance-paid', '100');
+      },
+      ['Cash', undefined, 100, '2027-03-01T09:00:00.000', 0],
+    ],
+    [
+      'Card without an account sends none; an advance of 0 is undated',
+      async () => {
+        await choose('payment-type', 'Card');
+      },
+      ['Card', undefined, 0, undefined, 0],
+    ],
+    [
+      'the account survives a switch to Cash and back; a picked date is sent; the discount goes as typed',
+      async () => {
+        await type('amount-expected', '300');
+        await type('discount', '500');
+        await choose('payment-type', 'UPI');
+        await choose('payment-account', 'Front desk UPI');
+        await choose('payment-type', 'Cash');
+        await choose('payment-type', 'UPI');
+        pickDateMock.mockResolvedValueOnce(new Date(2027, 1, 20));
+        await fireEvent.press(screen.getByTestId('payment-date'));
+        expect(totalsText()).toContain('Discount | ₹300');
+      },
+      ['UPI', 2, 0, '2027-02-20T00:00:00.000', 500],
+    ],
+  ])('%s', async (_, fill, expected) => {
+    expect(await paymentBody(fill)).toEqual(expected);
+  });
+
+  test('present keys: identity, vendors, catering details, rooms with units, lines and wedding details', async () => {
+    const { calls } = await open({
+      'GET /api/MultiBooking/extra-room-availability': () => ({
+        physicalRooms: [{ roomUnitId: 1101, roomNumber: '101', buildingName: 'Tower A', isSelectable: true }],
+      }),
+    });
+    await fillRequired();
+    await type('aadhaar-number', ' 1234-5678-9012 ');
+    await type('vahi-number', ' 17 ');
+    await type('email', ' priya@example.test ');
+    await type('catering-details', ' Jain food ');
+    await choose('decoration-vendor', 'Sunil Decorators');
+    await choose('catering-vendor', 'Annapurna Caterers');
+    await choose('event-vendor', 'Utsav Event Management');
+    await fireEvent.press(screen.getByTestId('add-catering-line'));
+    await fireEvent.press(screen.getByTestId('catering-add'));
+    await fireEvent.press(screen.getByTestId('assign-physical-rooms'));
+    await fireEvent.press(await screen.findByLabelText('101 · Tower A'));
+    await fireEvent.press(screen.getByTestId('physical-room-done'));
+    await fireEvent.press(screen.getByTestId('wedding-groom-toggle'));
+    await type('wedding-groom-number', '9820012345');
     await fireEvent.press(screen.getByTestId('review-booking'));
     await fireEvent.press(screen.getByTestId('review-confirm'));
-    body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
-    expect([body.paymentType, body.paymentAccountId, body.paymentDate]).toEqual(['UPI', 2, '2027-02-20T00:00:00.000']);
+    const body = posts(calls, '/api/Booking')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      email: 'priya@example.test',
+      adharCardNumber: '1234-5678-9012',
+      bahiNumber: '17',
+      cateringDetails: 'Jain food',
+      decorationVendor: 'Sunil Decorators',
+      cateringVendor: 'Annapurna Caterers',
+      eventVendor: 'Utsav Event Management',
+      roomAllocations: [{ roomCategoryId: 1, quantity: 2, physicalRoomUnitIds: [1101] }],
+      cateringChargeLines: [{ mealType: 'Dinner', description: 'Dinner (5 items)', pax: 100, ratePerPlate: 300 }],
+      weddingDetails: { groom: { whatsappNumber: '9820012345', whatsappConsent: false } },
+    });
+    expect(body).not.toHaveProperty('extraRooms');
+  });
+
+  test('with catering off, neither its card nor its details are offered or sent', async () => {
+    const { calls } = await open({ 'GET /api/TenantConfiguration': () => ({ enableBookingCateringDetails: false }) });
+    expect(screen.queryByTestId('add-catering-line')).toBeNull();
+    expect(screen.queryByTestId('catering-details')).toBeNull();
+    expect(totalsText()).not.toContain('Catering Charges');
+    await fillRequired();
+    await fireEvent.press(screen.getByTestId('review-booking'));
+    await fireEvent.press(screen.getByTestId('review-confirm'));
+    expect(posts(calls, '/api/Booking')[0].body).not.toHaveProperty('cateringDetails');
   });
 
   test('a service failure ends the save, keeps every input and a retry posts again', async () => {

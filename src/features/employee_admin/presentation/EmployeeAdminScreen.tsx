@@ -171,7 +171,7 @@ export function EmployeeAdminScreen() {
   );
 }
 
-function _EntryTile(props: {
+const _EntryTile = function EntryTile(props: {
   qn: QnPalette;
   icon: string;
   title: string;
@@ -200,7 +200,7 @@ function _EntryTile(props: {
       </View>
     </Pressable>
   );
-}
+};
 
 /** One employee; the whole row opens the detail screen. */
 export const _EmployeeRow = function EmployeeRow({ employee, onOpen }: { employee: EmployeeAdminSummary; onOpen: (employee: EmployeeAdminSummary) => void }) {

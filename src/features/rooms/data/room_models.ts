@@ -62,7 +62,7 @@ export class RoomUnitStatus {
   readonly assignedFrom?: Date;
   readonly assignedTo?: Date;
 
-  constructor(fields: RecordData<RoomUnitStatus>) {
+  constructor(fields: RecordData<RoomUnitStatus, 'isVacant' | 'isOccupied' | 'isMaintenanceLike'>) {
     this.roomUnitId = fields.roomUnitId;
     this.roomCategoryId = fields.roomCategoryId;
     this.roomCategoryName = fields.roomCategoryName;
@@ -76,6 +76,19 @@ export class RoomUnitStatus {
     this.guestName = fields.guestName;
     this.assignedFrom = fields.assignedFrom;
     this.assignedTo = fields.assignedTo;
+  }
+
+  /** The status texts compare exactly: "vacant" in small letters is none of these. */
+  get isVacant(): boolean {
+    return this.status === 'Vacant';
+  }
+
+  get isOccupied(): boolean {
+    return this.status === 'Occupied';
+  }
+
+  get isMaintenanceLike(): boolean {
+    return this.status === 'Maintenance' || this.status === 'Blocked' || this.status === 'Inactive';
   }
 
   static fromJson(json: JsonObject): RoomUnitStatus {
@@ -157,7 +170,7 @@ export class RoomUnassignedReservation {
   readonly assignedRoomUnitIds: readonly number[];
   readonly assignedRoomUnits: readonly AssignedRoomUnitSummary[];
 
-  constructor(fields: RecordData<RoomUnassignedReservation>) {
+  constructor(fields: RecordData<RoomUnassignedReservation, 'bookingGroupKey'>) {
     this.reservationType = fields.reservationType;
     this.reservationId = fields.reservationId;
     this.bookingId = fields.bookingId;
@@ -174,6 +187,14 @@ export class RoomUnassignedReservation {
     this.remainingRooms = fields.remainingRooms;
     this.assignedRoomUnitIds = Object.freeze([...fields.assignedRoomUnitIds]);
     this.assignedRoomUnits = Object.freeze([...fields.assignedRoomUnits]);
+  }
+
+  /** Groups the lines of one booking: its room booking, booking or customer event, else the line itself. */
+  get bookingGroupKey(): string {
+    if (this.roomBookingId !== undefined) return `roombooking:${this.roomBookingId}`;
+    if (this.bookingId !== undefined) return `booking:${this.bookingId}`;
+    if (this.customerEventBookingId !== undefined) return `customerevent:${this.customerEventBookingId}`;
+    return `reservation:${this.reservationType}:${this.reservationId}`;
   }
 
   static fromJson(json: JsonObject): RoomUnassignedReservation {

@@ -1,7 +1,10 @@
+import { AxiosError } from 'axios';
+
 import { FormatError, type JsonObject } from '../../../core/json/json_reader';
+import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { createTestClient, queryOf, startTestServer, type TestServer } from '../../../test_support/test_server';
-import { RoomDashboardSummary } from './room_models';
+import { RoomDashboardSummary, RoomUnassignedReservation, RoomUnitStatus } from './room_models';
 import { RoomRepository } from './room_repository';
 
 let server: TestServer;
@@ -115,5 +118,94 @@ describe('getDashboard', () => {
     const error = await repository.getDashboard().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect([(error as ApiException).type, (error as ApiException).message]).toEqual([type, message]);
+  });
+});
+
+describe('derived values', () => {
+  test.each<[string, JsonObject, [boolean, boolean, boolean]]>([
+    ['a unit without a status is vacant', {}, [true, false, false]],
+    ['"vacant" in small letters is none of the three', { status: 'vacant' }, [false, false, false]],
+    ['"Occupied"', { status: 'Occupied' }, [false, true, false]],
+    ['"Maintenance"', { status: 'Maintenance' }, [false, false, true]],
+    ['"Blocked"', { status: 'Blocked' }, [false, false, true]],
+    ['"Inactive"', { status: 'Inactive' }, [false, false, true]],
+    ['"Assigned"', { status: 'Assigned' }, [false, false, false]],
+  ])('%s', (_name, json, flags) => {
+    const status = RoomUnitStatus.fromJson(unit(1, json));
+    expect([status.isVacant, status.isOccupied, status.isMaintenanceLike]).toEqual(flags);
+  });
+
+  test.each<[JsonObject, string]>([
+    [{ roomBookingId: 12, bookingId: 40 }, 'roombooking:12'],
+    [{ bookingId: 40, customerEventBookingId: 5 }, 'booking:40'],
+    [{ customerEventBookingId: 5 }, 'customerevent:5'],
+    [{ reservationType: 'BookingExtraRoom', reservationId: 9 }, 'reservation:BookingExtraRoom:9'],
+  ])('the booking group key of %j is %s', (json, key) => {
+    expect(RoomUnassignedReservation.fromJson(line(json)).bookingGroupKey).toBe(key);
+  });
+});
+
+describe('vacant units, assignments and checkouts', () => {
+  test('the vacant units of a category for a period, in reply order', async () => {
+    server.on('GET', '/api/RoomUnits/vacant', { body: [unit(207, { roomNumber: '207' }), unit(205)] });
+    const units = await repository.getVacantRooms({
+      from: new Date(2026, 2, 5, 12),
+      roomCategoryId: 3,
+      to: new Date(2026, 2, 7, 11),
+    });
+    expect(units.map((u) => u.roomUnitId)).toEqual([207, 205]);
+    expect(queryOf(server.last())).toEqual({
+      roomCategoryId: ['3'],
+      from: ['2026-03-05T12:00:00.000'],
+      to: ['2026-03-07T11:00:00.000'],
+    });
+  });
+
+  const reservation = (json: JsonObject) => RoomUnassignedReservation.fromJson(line(json));
+
+  test.each<[string, JsonObject, string]>([
+    ['RoomBooking without a room booking id', { reservationType: 'RoomBooking', reservationId: 31 }, '/api/RoomUnits/room-bookings/31/assign'],
+    ['RoomBooking with one', { reservationType: 'RoomBooking', reservationId: 31, roomBookingId: 12 }, '/api/RoomUnits/room-bookings/12/assign'],
+    [
+      'CustomerEventBookingRoomAllocation',
+      { reservationType: 'CustomerEventBookingRoomAllocation', reservationId: 9, bookingId: 40 },
+      '/api/RoomUnits/customer-event-room-allocations/9/assign',
+    ],
+    ['CustomerEventExtraRoom', { reservationType: 'CustomerEventExtraRoom', reservationId: 9 }, '/api/RoomUnits/customer-event-extra-rooms/9/assign'],
+    ['BookingExtraRoom', { reservationType: 'BookingExtraRoom', reservationId: 9, bookingId: 40 }, '/api/RoomUnits/booking-extra-rooms/9/assign'],
+    ['an empty type', { reservationId: 77, bookingId: 40, roomCategoryId: 3 }, '/api/RoomUnits/bookings/40/categories/3/assign'],
+    ['an empty type without a booking id', { reservationId: 77, roomCategoryId: 3 }, '/api/RoomUnits/bookings/77/categories/3/assign'],
+  ])('assignForReservation: %s', async (_name, json, path) => {
+    server.on('POST', path, { status: 204 });
+    await repository.assignForReservation(reservation(json), [15, 11, 12]);
+    expect([server.last().method, server.last().path]).toEqual(['POST', path]);
+    expect(server.last().body).toEqual({ roomUnitIds: [15, 11, 12] });
+  });
+
+  test('an empty set is sent as it is', async () => {
+    server.on('POST', '/api/RoomUnits/room-bookings/12/assign', { status: 204 });
+    await repository.assignRoomBookingRooms(12, []);
+    expect(server.last().body).toEqual({ roomUnitIds: [] });
+  });
+
+  test.each([
+    ['an event booking', (r: RoomRepository) => r.checkoutEventBookingToMaintenance(40), '/api/RoomCheckout/bookings/40/maintenance'],
+    ['a room booking', (r: RoomRepository) => r.checkoutRoomBookingToMaintenance(12), '/api/RoomCheckout/room-bookings/12/maintenance'],
+  ])('the checkout of %s posts without a body', async (_name, call, path) => {
+    server.on('POST', path, { status: 200 });
+    await call(repository);
+    expect([server.last().method, server.last().path, server.last().rawBody]).toEqual(['POST', path, '']);
+  });
+
+  test('a refused assignment carries the service message', async () => {
+    server.on('POST', '/api/RoomUnits/room-bookings/12/assign', { status: 409, body: { message: 'Room 207 is taken.' } });
+    await expect(repository.assignRoomBookingRooms(12, [207])).rejects.toMatchObject({ message: 'Room 207 is taken.' });
+  });
+
+  test('a transport failure without an attached exception or message reads "Something went wrong."', async () => {
+    const bare = new RoomRepository({ post: () => Promise.reject(new AxiosError('')) } as unknown as ApiClient);
+    const error = await bare.checkoutRoomBookingToMaintenance(12).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect([(error as ApiException).type, (error as ApiException).message]).toEqual(['unknown', 'Something went wrong.']);
   });
 });

@@ -9,6 +9,7 @@ import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { ComingSoonView } from '../../../shared/widgets/coming_soon_view';
+import { RoomDashboardScreen } from '../../rooms/presentation/RoomDashboardScreen';
 import { BookingBoardView } from './BookingBoardView';
 import { CalendarView } from './CalendarView';
 
@@ -49,7 +50,7 @@ function segmentView(segment: ScheduleSegment) {
     case 'board':
       return <BookingBoardView />;
     case 'rooms':
-      return <ComingSoonView title="Rooms" />;
+      return <RoomDashboardScreen />;
     case 'timeline':
       return <ComingSoonView title="Timeline" />;
   }

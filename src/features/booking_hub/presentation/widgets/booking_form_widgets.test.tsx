@@ -363,13 +363,13 @@ describe('wedding details', () => {
       </TestRoot>,
     );
     expect(screen.getByText('Select')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Bride details'));
+    await fireEvent.press(screen.getByTestId('wedding-bride-toggle'));
     await fireEvent.press(screen.getByLabelText('Bride details agreed to receive birthday and anniversary WhatsApp greetings'));
     expect(draft.brideWhatsappConsent).toBe(true);
     expect(draft.toJson()).toBeUndefined();
 
-    await fireEvent.press(screen.getByLabelText('Groom details'));
-    expect(screen.getByLabelText('Groom details')).toBeExpanded();
+    await fireEvent.press(screen.getByTestId('wedding-groom-toggle'));
+    expect(screen.getByTestId('wedding-groom-toggle')).toBeExpanded();
     await fireEvent.changeText(screen.getByTestId('wedding-groom-number'), '98200 12345');
     expect(changed).toHaveBeenLastCalledWith(draft);
     expect(draft.toJson()).toEqual({ groom: { whatsappNumber: '98200 12345', whatsappConsent: false } });

@@ -19,6 +19,7 @@ import { pickDate } from '../../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../../shared/widgets/qn_buttons';
 import { QnTextField } from '../../../../shared/widgets/qn_text_field';
 import { plainNumberText } from '../../../../shared/utils/number_text';
+import type { RoomCategoryRecord } from '../../../master_setup/data/master_models';
 import { MEAL_DEFAULTS, MEAL_TYPES, plateRateFor } from './booking_form_rules';
 import {
   CateringLineDraft,
@@ -32,13 +33,8 @@ import type {
   RoomCategoryAvailability,
 } from '../../data/booking_form_support_models';
 
-/** What the sheets read of a room category (a master data room category fits). */
-export interface RoomCategoryChoice {
-  readonly id: number;
-  readonly name: string;
-  readonly visualTier: string;
-  readonly price: number;
-}
+/** What the sheets read of a room category. */
+export type RoomCategoryChoice = Pick<RoomCategoryRecord, 'id' | 'name' | 'visualTier' | 'price'>;
 
 const ROSE = QnBrand.rose;
 const COPPER = QnBrand.bronze;
@@ -100,9 +96,7 @@ export function FormTile({
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      role="button"
-      aria-label={`${caption}: ${value}`}
-      aria-disabled={!onPress}
+      role={onPress ? 'button' : undefined}
       style={[styles.tile, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]}
       testID={testID}
     >
@@ -114,7 +108,8 @@ export function FormTile({
   );
 }
 
-function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/** A close icon in rose, named by what it removes. */
+export function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       onPress={onPress}
@@ -788,7 +783,6 @@ export function WeddingDetailsSection({
         disabled={anniversaryFromEvent}
         role="button"
         aria-disabled={anniversaryFromEvent}
-        aria-label={`ANNIVERSARY DATE${anniversaryFromEvent ? ' (from event date)' : ''}: ${shown ? formatDayMonthYear(shown) : 'Select'}`}
         style={[styles.anniversary, { borderColor: qn.hairline }]}
         testID="wedding-anniversary"
       >
@@ -886,8 +880,8 @@ function ContactPanel({
         onPress={() => setExpanded((v) => !v)}
         role="button"
         aria-expanded={expanded}
-        aria-label={title}
         style={styles.panelHeader}
+        testID={`${testID}-toggle`}
       >
         <Text style={[styles.rowLabel, styles.flex, { color: qn.ink }]}>{title}</Text>
         <Text style={[styles.small, { color: qn.inkFaint }]}>Optional</Text>

@@ -38,9 +38,9 @@ class ReplyBook {
 
   answer<T>(name: string, args: unknown[]): Promise<T> {
     this.calls.push({ name, args });
-    const queue = this.queues.get(name) ?? [];
+    const queue = this.queues.get(name);
+    if (!queue || queue.length === 0) return Promise.reject(new Error(`No reply set for ${name}`));
     const reply = queue.length > 1 ? queue.shift() : queue[0];
-    if (reply === undefined) return Promise.reject(new Error(`No reply set for ${name}`));
     if (reply instanceof Deferred) return reply.promise as Promise<T>;
     if (reply instanceof Error) return Promise.reject(reply);
     return Promise.resolve(reply as T);

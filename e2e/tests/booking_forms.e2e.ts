@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from '../a11y';
+import { byTestId, test } from '../harness';
+import { dayFromToday, signInWithForm } from '../steps';
+
+const LOCAL_NOW = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+async function pick(page: Page, field: string, option: number): Promise<void> {
+  await byTestId(page, field).click();
+  await byTestId(page, `${field}-option-${option}`).click();
+}
+
+test('a manager creates a wedding booking with an extra room, catering, a unit and a UPI advance', async ({
+  page,
+  goto,
+  waitForPath,
+  service,
+}) => {
+  // Through the form, so the permissions that offer "New booking" are fetched.
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateBooking').click();
+  const form = byTestId(page, 'screen-CreateBookingScreen');
+  await form.getByText('Plan the event with every detail in one flow').waitFor();
+  await expectAccessible(page, 'booking form');
+
+  await byTestId(page, 'customer-name').fill('Priya Sharma');
+  await byTestId(page, 'mobile-number').fill('9811100501');
+  await service.clearRequests();
+  await pick(page, 'event-type', 0);
+  await pick(page, 'location', 0);
+  await form.getByText('Available', { exact: true }).waitFor();
+
+  // One check for the burst; a one-day wedding holds the hall from the day before.
+  const day = dayFromToday(7);
+  const dayBefore = dayFromToday(6);
+  const checks = await service.requests({ method: 'POST', path: '/api/MultiBooking/availability' });
+  assert.equal(checks.length, 1);
+  assert.deepEqual(checks[0].body, {
+    focusEventIndex: 0,
+    events: [
+      {
+        eventType: 'Wedding',
+        venueDetails: 'Grand Hall',
+        eventStartDate: day.query,
+        eventEndDate: day.query,
+        holdStartDateTime: `${dayBefore.text}T10:00:00.000`,
+        holdEndDateTime: `${day.text}T22:00:00.000`,
+        roomAllocations: [{ roomCategoryId: 1, quantity: 2 }],
+        totalRooms: 2,
+      },
+    ],
+  });
+  assert.equal(await byTestId(page, 'amount-expected').inputValue(), '50000');
+
+  await byTestId(page, 'add-extra-room').click();
+  await pick(page, 'extra-room-category', 0);
+  assert.equal(await byTestId(page, 'extra-room-rate').inputValue(), '2500');
+  await byTestId(page, 'extra-room-add').click();
+  await form.getByText('Deluxe × 1').waitFor();
+
+  await byTestId(page, 'add-catering-line').click();
+  await pick(page, 'catering-package', 1);
+  assert.equal(await byTestId(page, 'catering-rate').inputValue(), '1100');
+  await byTestId(page, 'catering-add').click();
+  await form.getByText('100 pax × ₹1,100').waitFor();
+
+  await service.clearRequests();
+  await byTestId(page, 'assign-physical-rooms').click();
+  const sheet = byTestId(page, 'physical-room-content');
+  await byTestId(page, 'physical-row-0').getByRole('checkbox', { name: '101 · Tower A' }).click();
+  assert.equal(
+    await byTestId(page, 'physical-row-0').getByRole('checkbox', { name: '101 · Tower A' }).getAttribute('aria-checked'),
+    'true',
+  );
+  assert.equal(
+    await byTestId(page, 'physical-row-0').getByRole('checkbox', { name: '104 · Tower A' }).getAttribute('aria-disabled'),
+    'true',
+  );
+  const unitQueries = await service.requests({ method: 'GET', path: '/api/MultiBooking/extra-room-availability' });
+  assert.deepEqual(
+    unitQueries.map((r) => r.query),
+    [0, 1].map(() => ({
+      roomCategoryId: ['1'],
+      fromDateTime: [`${day.text}T10:00:00.000`],
+      toDateTime: [`${day.text}T22:00:00.000`],
+      requestedPrimaryUnits: ['0'],
+    })),
+  );
+  await byTestId(page, 'physical-room-done').click();
+  await sheet.waitFor({ state: 'detached' });
+
+  await byTestId(page, 'discount').fill('5000');
+  await byTestId(page, 'advance-paid').fill('20000');
+  await pick(page, 'payment-type', 1);
+  await pick(page, 'payment-account', 1);
+  // 50000 + 2500 + 110000 - 5000 + 10000 deposit.
+  await byTestId(page, 'booking-totals').getByText('₹1,67,500').waitFor();
+
+  await service.clearRequests();
+  await byTestId(page, 'review-booking').click();
+  const dialog = byTestId(page, 'review-dialog');
+  await dialog.getByText('Wedding · Grand Hall').waitFor();
+  await byTestId(page, 'review-confirm').click();
+
+  const detail = byTestId(page, 'screen-BookingDetailScreen');
+  await detail.getByText('Priya Sharma').first().waitFor();
+  const saves = await service.requests({ method: 'POST', path: '/api/Booking' });
+  assert.equal(saves.length, 1);
+  const body = saves[0].body as Record<string, unknown>;
+  assert.match(String(body.paymentDate), LOCAL_NOW);
+  assert.deepEqual(body, {
+    fullName: 'Priya Sharma',
+    address: '',
+    mobileNumber: '9811100501',
+    email: '',
+    eventType: 'Wedding',
+    venueDetails: 'Grand Hall',
+    eventStartDate: day.query,
+    eventEndDate: day.query,
+    holdStartDateTime: `${dayBefore.text}T10:00:00.000`,
+    holdEndDateTime: `${day.text}T22:00:00.000`,
+    totalDays: 1,
+    invoiceNo: 'AUTO',
+    amountExpected: 50000,
+    amountExpectedManualOverride: false,
+    amountPaid: 20000,
+    discountAmount: 5000,
+    securityDepositAmount: 10000,
+    securityDepositManualOverride: false,
+    sendBookingNotifications: true,
+    notes: '',
+    decorationDetails: '',
+    cateringDetails: '',
+    paymentType: 'UPI',
+    paymentAccountId: 2,
+    roomAllocations: [{ roomCategoryId: 1, quantity: 2, physicalRoomUnitIds: [1101] }],
+    extraRooms: [
+      {
+        roomCategoryId: 1,
+        quantity: 1,
+        pricePerRoom: 2500,
+        fromDateTime: `${day.text}T10:00:00.000`,
+        toDateTime: `${day.text}T22:00:00.000`,
+      },
+    ],
+    cateringChargeLines: [
+      { servicePackageId: 31, packageName: 'Royal Veg Feast', mealType: 'Dinner', description: 'Royal Veg Feast', pax: 100, ratePerPlate: 1100 },
+    ],
+    paymentDate: body.paymentDate,
+  });
+  assert.deepEqual(Object.keys(body).slice(-2), ['cateringChargeLines', 'paymentDate']);
+  const [{ bookingId }] = (await service.db<{ bookings: { bookingId: number; customerName: string }[] }>()).bookings.filter(
+    (b) => b.customerName === 'Priya Sharma' && b.bookingId > 9500,
+  );
+  assert.ok((await service.requests({ method: 'GET', path: `/api/Booking/${bookingId}` })).length >= 1);
+});
+
+const hoursBetween = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 3_600_000;
+
+test('a manager books two Deluxe rooms, then saves a quotation of two lines and comes back to the shell', async ({
+  page,
+  goto,
+  waitForPath,
+  service,
+}) => {
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateRoomBooking').click();
+  const form = byTestId(page, 'screen-CreateRoomBookingScreen');
+  await form.getByText('Check availability', { exact: true }).waitFor();
+  await expectAccessible(page, 'room booking form');
+
+  await byTestId(page, 'room-guest-name').fill('Anil Kumar');
+  await byTestId(page, 'room-mobile-number').fill('9822211111');
+  await pick(page, 'room-category', 0);
+  await byTestId(page, 'room-rooms').fill('2');
+  await byTestId(page, 'room-check').click();
+  await form.getByText('Rooms available for these dates.').waitFor();
+  assert.equal(await byTestId(page, 'room-price').inputValue(), '2500');
+
+  const [check] = await service.requests({ method: 'GET', path: '/api/RoomBooking/availability' });
+  const checkIn = check.query.checkInDate[0];
+  const checkOut = check.query.checkOutDate[0];
+  assert.match(checkIn, LOCAL_NOW);
+  assert.match(checkOut, LOCAL_NOW);
+  assert.equal(hoursBetween(checkIn, checkOut), 24);
+  assert.deepEqual(check.query, {
+    roomCategoryId: ['1'],
+    checkInDate: [checkIn],
+    checkOutDate: [checkOut],
+    requestedUnits: ['2'],
+  });
+
+  await byTestId(page, 'room-dinner').click();
+  await byTestId(page, 'room-submit').click();
+  await byTestId(page, 'snack-bar').getByText('Room booking created.').waitFor();
+  await byTestId(page, 'shell-create').waitFor();
+  const [save] = await service.requests({ method: 'POST', path: '/api/RoomBooking' });
+  assert.deepEqual(save.body, {
+    roomCategoryId: 1,
+    customerName: 'Anil Kumar',
+    mobileNumber: '9822211111',
+    email: '',
+    address: '',
+    checkInDate: checkIn,
+    checkOutDate: checkOut,
+    fromTime: '12:00',
+    toTime: '11:00',
+    roomsBooked: 2,
+    adults: 2,
+    children: 0,
+    pricePerNight: 2500,
+    advancePaid: 0,
+    includeBreakfast: false,
+    includeDinner: true,
+    notes: '',
+  });
+
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateQuotation').click();
+  const quote = byTestId(page, 'screen-CreateQuotationScreen');
+  await quote.getByText('Estimated total').waitFor();
+  await expectAccessible(page, 'quotation form');
+  await byTestId(page, 'quote-customer-name').fill('Kabir Anand');
+  await byTestId(page, 'quote-whatsapp').fill('9855500101');
+  for (const [description, quantity, price] of [
+    ['Hall rent', '2', '5000'],
+    ['Stage lights', '1', '1500'],
+  ]) {
+    await byTestId(page, 'quote-add-line').click();
+    await byTestId(page, 'line-description').fill(description);
+    await byTestId(page, 'line-quantity').fill(quantity);
+    await byTestId(page, 'line-unit-price').fill(price);
+    await byTestId(page, 'line-add').click();
+    await byTestId(page, 'add-line-sheet').waitFor({ state: 'detached' });
+  }
+  await byTestId(page, 'quote-discount').fill('1000');
+  await byTestId(page, 'quote-estimate').getByText('₹10,500').waitFor();
+  await byTestId(page, 'quote-submit').click();
+
+  const detail = byTestId(page, 'screen-QuotationDetailScreen');
+  await detail.getByText('Kabir Anand').first().waitFor();
+  const [created] = await service.requests({ method: 'POST', path: '/api/Quotations' });
+  assert.deepEqual(created.body, {
+    customerName: 'Kabir Anand',
+    whatsappNumber: '9855500101',
+    email: '',
+    address: '',
+    eventType: '',
+    guestCount: 0,
+    applyGst: false,
+    priceIncludesGst: false,
+    isInterState: false,
+    isSpecifiedPremises: false,
+    taxTreatment: 'Separate',
+    discountAmount: 1000,
+    securityDepositAmount: 0,
+    notes: '',
+    terms: '',
+    events: [],
+    lines: [
+      { lineType: 'Custom', description: 'Hall rent', unit: 'Fixed', providerType: 'InHouse', quantity: 2, nights: 1, unitPrice: 5000, applyGst: false },
+      { lineType: 'Custom', description: 'Stage lights', unit: 'Fixed', providerType: 'InHouse', quantity: 1, nights: 1, unitPrice: 1500, applyGst: false },
+    ],
+  });
+
+  await detail.getByLabel('Back').first().click();
+  await detail.waitFor({ state: 'detached' });
+  await byTestId(page, 'shell-create').waitFor();
+  assert.equal(await byTestId(page, 'screen-CreateQuotationScreen').count(), 0);
+});
