@@ -67,6 +67,9 @@ import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScr
 import { VendorPackageEditScreen } from '../../features/vendor_desk/presentation/VendorPackageEditScreen';
 import { VendorDealDetailScreen } from '../../features/vendor_desk/presentation/vendor_deal_detail_screen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
+import { VendorBookingShareScreen } from '../../features/vendor_admin/presentation/VendorBookingShareScreen';
+import { VendorCommissionAdminScreen } from '../../features/vendor_admin/presentation/VendorCommissionAdminScreen';
+import { VendorDetailScreen } from '../../features/vendor_admin/presentation/VendorDetailScreen';
 import { dismissAllOverlays } from '../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../shared/widgets/qn_buttons';
 import { CustomerShell } from '../../shells/customer_shell';
@@ -156,6 +159,9 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   VendorPackageEdit: VendorPackageEditScreen,
   PayrollProfileEdit: PayrollProfileEditScreen,
   RoomInventoryDetail: RoomInventoryDetailScreen,
+  VendorDetail: VendorDetailScreen,
+  VendorCommissionAdmin: VendorCommissionAdminScreen,
+  VendorBookingShare: VendorBookingShareScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */
