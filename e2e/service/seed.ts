@@ -16,6 +16,7 @@ import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
+import { employeeOnboardingSeed } from './seed/employee_onboarding';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
 import { roomsSeed } from './seed/rooms';
@@ -196,6 +197,7 @@ export const seed = {
   ...masterSetupSeed,
   ...roomsSeed,
   ...vendorDeskSeed,
+  ...employeeOnboardingSeed,
 };
 
 export type Seed = typeof seed;

@@ -17,6 +17,7 @@ import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
 import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
+import registerEmployeeOnboardingRoutes from './employee_onboarding';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
 import registerRoomRoutes from './rooms';
@@ -40,6 +41,7 @@ const modules: ((router: Router) => void)[] = [
   registerMasterSetupRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
+  registerEmployeeOnboardingRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
