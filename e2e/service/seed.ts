@@ -157,6 +157,17 @@ const users: SeedUser[] = [
     permissions: [],
   },
   {
+    userId: 107,
+    tenantId: 1,
+    fullName: 'Lata Deshmukh',
+    // The caterer of the vendor master signs in with its own e-mail.
+    email: 'orders@annapurna.test',
+    password: DEMO_PASSWORD,
+    role: 'Vendor',
+    mobileNumber: '9800000107',
+    permissions: [],
+  },
+  {
     userId: 201,
     tenantId: 2,
     fullName: 'Farah Khan',

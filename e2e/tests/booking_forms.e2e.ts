@@ -159,3 +159,119 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
   );
   assert.ok((await service.requests({ method: 'GET', path: `/api/Booking/${bookingId}` })).length >= 1);
 });
+
+const hoursBetween = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 3_600_000;
+
+test('a manager books two Deluxe rooms, then saves a quotation of two lines and comes back to the shell', async ({
+  page,
+  goto,
+  waitForPath,
+  service,
+}) => {
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateRoomBooking').click();
+  const form = byTestId(page, 'screen-CreateRoomBookingScreen');
+  await form.getByText('Check availability', { exact: true }).waitFor();
+  await expectAccessible(page, 'room booking form');
+
+  await byTestId(page, 'room-guest-name').fill('Anil Kumar');
+  await byTestId(page, 'room-mobile-number').fill('9822211111');
+  await pick(page, 'room-category', 0);
+  await byTestId(page, 'room-rooms').fill('2');
+  await byTestId(page, 'room-check').click();
+  await form.getByText('Rooms available for these dates.').waitFor();
+  assert.equal(await byTestId(page, 'room-price').inputValue(), '2500');
+
+  const [check] = await service.requests({ method: 'GET', path: '/api/RoomBooking/availability' });
+  const checkIn = check.query.checkInDate[0];
+  const checkOut = check.query.checkOutDate[0];
+  assert.match(checkIn, LOCAL_NOW);
+  assert.match(checkOut, LOCAL_NOW);
+  assert.equal(hoursBetween(checkIn, checkOut), 24);
+  assert.deepEqual(check.query, {
+    roomCategoryId: ['1'],
+    checkInDate: [checkIn],
+    checkOutDate: [checkOut],
+    requestedUnits: ['2'],
+  });
+
+  await byTestId(page, 'room-dinner').click();
+  await byTestId(page, 'room-submit').click();
+  await byTestId(page, 'snack-bar').getByText('Room booking created.').waitFor();
+  await byTestId(page, 'shell-create').waitFor();
+  const [save] = await service.requests({ method: 'POST', path: '/api/RoomBooking' });
+  assert.deepEqual(save.body, {
+    roomCategoryId: 1,
+    customerName: 'Anil Kumar',
+    mobileNumber: '9822211111',
+    email: '',
+    address: '',
+    checkInDate: checkIn,
+    checkOutDate: checkOut,
+    fromTime: '12:00',
+    toTime: '11:00',
+    roomsBooked: 2,
+    adults: 2,
+    children: 0,
+    pricePerNight: 2500,
+    advancePaid: 0,
+    includeBreakfast: false,
+    includeDinner: true,
+    notes: '',
+  });
+
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateQuotation').click();
+  const quote = byTestId(page, 'screen-CreateQuotationScreen');
+  await quote.getByText('Estimated total').waitFor();
+  await expectAccessible(page, 'quotation form');
+  await byTestId(page, 'quote-customer-name').fill('Kabir Anand');
+  await byTestId(page, 'quote-whatsapp').fill('9855500101');
+  for (const [description, quantity, price] of [
+    ['Hall rent', '2', '5000'],
+    ['Stage lights', '1', '1500'],
+  ]) {
+    await byTestId(page, 'quote-add-line').click();
+    await byTestId(page, 'line-description').fill(description);
+    await byTestId(page, 'line-quantity').fill(quantity);
+    await byTestId(page, 'line-unit-price').fill(price);
+    await byTestId(page, 'line-add').click();
+    await byTestId(page, 'add-line-sheet').waitFor({ state: 'detached' });
+  }
+  await byTestId(page, 'quote-discount').fill('1000');
+  await byTestId(page, 'quote-estimate').getByText('₹10,500').waitFor();
+  await byTestId(page, 'quote-submit').click();
+
+  const detail = byTestId(page, 'screen-QuotationDetailScreen');
+  await detail.getByText('Kabir Anand').first().waitFor();
+  const [created] = await service.requests({ method: 'POST', path: '/api/Quotations' });
+  assert.deepEqual(created.body, {
+    customerName: 'Kabir Anand',
+    whatsappNumber: '9855500101',
+    email: '',
+    address: '',
+    eventType: '',
+    guestCount: 0,
+    applyGst: false,
+    priceIncludesGst: false,
+    isInterState: false,
+    isSpecifiedPremises: false,
+    taxTreatment: 'Separate',
+    discountAmount: 1000,
+    securityDepositAmount: 0,
+    notes: '',
+    terms: '',
+    events: [],
+    lines: [
+      { lineType: 'Custom', description: 'Hall rent', unit: 'Fixed', providerType: 'InHouse', quantity: 2, nights: 1, unitPrice: 5000, applyGst: false },
+      { lineType: 'Custom', description: 'Stage lights', unit: 'Fixed', providerType: 'InHouse', quantity: 1, nights: 1, unitPrice: 1500, applyGst: false },
+    ],
+  });
+
+  await detail.getByLabel('Back').first().click();
+  await detail.waitFor({ state: 'detached' });
+  await byTestId(page, 'shell-create').waitFor();
+  assert.equal(await byTestId(page, 'screen-CreateQuotationScreen').count(), 0);
+});

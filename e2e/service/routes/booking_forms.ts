@@ -95,6 +95,20 @@ function roomCategoryName(db: Db, tenantId: number, id: unknown): string {
   return db.roomCategories.find((c) => c.tenantId === tenantId && c.id === id)?.name ?? '';
 }
 
+/** Active units of the category not taken by a stay overlapping the window. */
+function freeRooms(db: Db, tenantId: number, roomCategoryId: number, from: string, to: string): number {
+  const units = db.bookingFormRoomUnits.filter(
+    (u) => u.tenantId === tenantId && u.roomCategoryId === roomCategoryId && u.operationalStatus === 'Active',
+  ).length;
+  const taken = db.roomStays
+    .filter((s) => s.tenantId === tenantId && s.roomCategoryId === roomCategoryId && overlaps(s.checkInDate, s.checkOutDate, from, to))
+    .reduce((sum, s) => sum + s.roomsBooked, 0);
+  return Math.max(0, units - taken);
+}
+
+const nightsBetween = (from: string, to: string) =>
+  Math.max(1, Math.round((Date.parse(`${to.slice(0, 10)}T00:00:00`) - Date.parse(`${from.slice(0, 10)}T00:00:00`)) / 86_400_000));
+
 export default function registerBookingFormRoutes(router: Router): void {
   router.get('/api/MultiBooking/extra-room-availability', (ctx) => {
     const { tenant } = requireUser(ctx);
@@ -231,5 +245,135 @@ export default function registerBookingFormRoutes(router: Router): void {
     }
     ctx.db.bookingDetailExtras.push({ bookingId, fields });
     return ok({ bookingId, invoiceNo: receiptNo });
+  });
+
+  router.get('/api/RoomBooking/availability', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const roomCategoryId = wholeNumber(ctx, 'roomCategoryId');
+    const from = queryDateTime(ctx, 'checkInDate');
+    const to = queryDateTime(ctx, 'checkOutDate');
+    const requested = wholeNumber(ctx, 'requestedUnits');
+    const available = freeRooms(ctx.db, tenant.tenantId, roomCategoryId, from, to);
+    return ok({ roomCategoryId, requestedUnits: requested, availableUnits: available, isAvailable: available >= requested });
+  });
+
+  router.post('/api/RoomBooking', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const b = object(ctx.body, 'The body');
+    const customerName = textOf(b, 'customerName');
+    const mobileNumber = textOf(b, 'mobileNumber');
+    if (customerName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Name and mobile number are required.');
+    const roomCategoryId = numberOf(b, 'roomCategoryId');
+    const category = ctx.db.roomCategories.find((c) => c.tenantId === tenant.tenantId && c.id === roomCategoryId);
+    if (!category) throw fail(400, 'Unknown room category.');
+    const checkInDate = localDateTime(b.checkInDate, 'checkInDate');
+    const checkOutDate = localDateTime(b.checkOutDate, 'checkOutDate');
+    if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
+    const roomsBooked = numberOf(b, 'roomsBooked');
+    if (freeRooms(ctx.db, tenant.tenantId, roomCategoryId, checkInDate, checkOutDate) < roomsBooked) {
+      throw fail(409, 'Not enough rooms available for these dates.');
+    }
+    const pricePerNight = b.pricePerNight === undefined ? null : numberOf(b, 'pricePerNight');
+    const advancePaid = numberOf(b, 'advancePaid');
+    const roomBookingId = Math.max(8800, ...ctx.db.roomStays.map((s) => s.roomBookingId)) + 1;
+    const stay = {
+      tenantId: tenant.tenantId,
+      roomBookingId,
+      roomCategoryId,
+      customerName,
+      mobileNumber,
+      checkInDate,
+      checkOutDate,
+      roomsBooked,
+      adults: numberOf(b, 'adults'),
+      children: numberOf(b, 'children'),
+      pricePerNight,
+      advancePaid,
+      includeBreakfast: b.includeBreakfast === true,
+      includeDinner: b.includeDinner === true,
+      notes: textOf(b, 'notes', false),
+    };
+    ctx.db.roomStays.push(stay);
+    const nights = nightsBetween(checkInDate, checkOutDate);
+    const totalAmount = (pricePerNight ?? category.price) * nights * roomsBooked;
+    return ok({
+      roomBookingId,
+      roomCategoryName: category.name,
+      customerName,
+      mobileNumber,
+      checkInDate,
+      checkOutDate,
+      totalNights: nights,
+      roomsBooked,
+      adults: stay.adults,
+      children: stay.children,
+      totalAmount,
+      advancePaid,
+      amountDue: totalAmount - advancePaid,
+      bookingStatus: 'Confirmed',
+      isCancelled: false,
+    });
+  });
+
+  router.post('/api/Quotations', (ctx) => {
+    const { tenant, user } = requireUser(ctx);
+    if (user.role !== 'Owner' && !user.permissions.includes('quotation.manage')) {
+      throw fail(403, 'You do not have permission to create quotations.');
+    }
+    const b = object(ctx.body, 'The body');
+    const customerName = textOf(b, 'customerName');
+    if (customerName.trim() === '') throw fail(400, 'Customer name is required.');
+    for (const key of ['eventStartDate', 'eventEndDate', 'validUntil']) {
+      if (b[key] !== undefined) localDateTime(b[key], key);
+    }
+    if (!Array.isArray(b.lines) || b.lines.length === 0) throw fail(400, 'Add at least one line item.');
+    const lines = b.lines.map((l, i) => {
+      const line = object(l, `"lines"[${i}]`);
+      const quantity = numberOf(line, 'quantity');
+      const nights = numberOf(line, 'nights');
+      const unitPrice = numberOf(line, 'unitPrice');
+      return {
+        lineType: textOf(line, 'lineType'),
+        description: textOf(line, 'description'),
+        unit: textOf(line, 'unit'),
+        quantity,
+        nights,
+        unitPrice,
+        totalAmount: quantity * nights * unitPrice,
+      };
+    });
+    const subtotal = lines.reduce((sum, l) => sum + l.totalAmount, 0);
+    const discount = numberOf(b, 'discountAmount');
+    const deposit = numberOf(b, 'securityDepositAmount');
+    const id = Math.max(4100, ...ctx.db.quotations.map((q) => q.id)) + 1;
+    const now = seedDay(0, new Date().getHours(), new Date().getMinutes());
+    const quotation = {
+      tenantId: tenant.tenantId,
+      id,
+      quotationNo: `QT-${now.slice(0, 4)}-${String(id).slice(-4)}`,
+      status: 'Draft',
+      customerName,
+      whatsappNumber: textOf(b, 'whatsappNumber', false),
+      eventType: textOf(b, 'eventType', false),
+      eventStartDate: typeof b.eventStartDate === 'string' ? b.eventStartDate : null,
+      grandTotalAmount: subtotal - discount + deposit,
+      updated: now,
+    };
+    ctx.db.quotations.push(quotation);
+    const detail = {
+      id,
+      revisionNumber: 1,
+      email: textOf(b, 'email', false),
+      guestCount: numberOf(b, 'guestCount'),
+      subtotalAmount: subtotal,
+      discountAmount: discount,
+      securityDepositAmount: deposit,
+      notes: textOf(b, 'notes', false),
+      created: now,
+      lines,
+    };
+    ctx.db.quotationDetailExtras.push(detail);
+    const { tenantId: _tenantId, ...json } = quotation;
+    return ok({ ...detail, ...json, address: textOf(b, 'address', false), terms: textOf(b, 'terms', false), shareLogs: [] });
   });
 }

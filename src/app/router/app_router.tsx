@@ -61,6 +61,7 @@ import { OperationsScreen } from '../../features/operations/presentation/Operati
 import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
+import { RoomInventoryDetailScreen } from '../../features/rooms/presentation/RoomInventoryDetailScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
 import { VendorPackageEditScreen } from '../../features/vendor_desk/presentation/VendorPackageEditScreen';
@@ -154,6 +155,7 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   VendorDealDetail: VendorDealDetailScreen,
   VendorPackageEdit: VendorPackageEditScreen,
   PayrollProfileEdit: PayrollProfileEditScreen,
+  RoomInventoryDetail: RoomInventoryDetailScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

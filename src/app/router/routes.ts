@@ -122,6 +122,8 @@ export interface PushedArgs {
   VendorDealDetail: { bookingId: number };
   VendorPackageEdit: { package: ServicePackageRecord; category: string };
   PayrollProfileEdit: { employeeId: number; employeeName: string };
+  // The room inventory's detail, over the inventory screen.
+  RoomInventoryDetail: NoArgs;
 }
 
 export type PushedRoute = keyof PushedArgs;

@@ -3,7 +3,7 @@
 // dialog that asks before anything is sent.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
 import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
@@ -45,10 +45,15 @@ export function FormCard({
 }
 
 /** A text field named by its label, with an optional informing helper line. */
-export function LabelledField({ label, helper, ...rest }: QnTextFieldProps & { label: string; helper?: string }) {
+export function LabelledField({
+  label,
+  helper,
+  containerStyle,
+  ...rest
+}: QnTextFieldProps & { label: string; helper?: string; containerStyle?: StyleProp<ViewStyle> }) {
   const qn = useQn();
   return (
-    <View>
+    <View style={containerStyle}>
       <QnTextField label={label} accessibilityLabel={label} {...rest} />
       {helper ? <HelperText type="info" style={{ color: qn.inkFaint }}>{helper}</HelperText> : null}
     </View>
@@ -61,6 +66,22 @@ export function FormErrorBanner({ message }: { message: string }) {
       <MaterialCommunityIcons name="alert-circle-outline" size={18} color={QnBrand.rose} aria-hidden />
       <Text style={styles.errorText}>{message}</Text>
     </View>
+  );
+}
+
+/** A check box before its text; the whole row is the control. */
+export function CheckRow({ label, checked, onToggle, testID }: { label: string; checked: boolean; onToggle: () => void; testID?: string }) {
+  const qn = useQn();
+  return (
+    <Pressable onPress={onToggle} role="checkbox" aria-checked={checked} aria-label={label} style={styles.checkRow} testID={testID}>
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={22}
+        color={checked ? QnBrand.gold : qn.inkFaint}
+        aria-hidden
+      />
+      <Text style={[styles.totalText, { color: qn.ink }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -224,6 +245,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(QnBrand.deepWine, 0.12),
   },
   errorText: { ...bodyFont(500), fontSize: 13.5, color: QnBrand.rose, flex: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   totalText: { ...bodyFont(500), fontSize: 13.5 },
   totalStrong: { ...bodyFont(700), fontSize: 15 },

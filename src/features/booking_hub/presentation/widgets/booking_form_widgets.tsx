@@ -108,7 +108,8 @@ export function FormTile({
   );
 }
 
-function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/** A close icon in rose, named by what it removes. */
+export function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       onPress={onPress}
