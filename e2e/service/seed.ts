@@ -16,6 +16,7 @@ import { vendorAdminSeed } from './seed/vendor_admin';
 import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
+import { employeeOnboardingSeed } from './seed/employee_onboarding';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
 import { expensesSeed } from './seed/expenses';
@@ -211,6 +212,7 @@ export const seed = {
   ...roomsSeed,
   ...vendorDeskSeed,
   ...hospitalitySeed,
+  ...employeeOnboardingSeed,
 };
 
 export type Seed = typeof seed;

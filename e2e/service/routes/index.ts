@@ -17,6 +17,7 @@ import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
 import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
+import registerEmployeeOnboardingRoutes from './employee_onboarding';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
 import registerExpenseRoutes from './expenses';
@@ -44,6 +45,7 @@ const modules: ((router: Router) => void)[] = [
   registerRoomRoutes,
   registerVendorDeskRoutes,
   registerHospitalityRoutes,
+  registerEmployeeOnboardingRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
