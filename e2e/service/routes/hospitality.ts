@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { issueToken, staffSessionJson, utcIso } from '../auth';
 import { fail, noContent, ok, type RequestContext, type Router } from '../router';
 import type { Db } from '../seed';
-import type { GroupTokenRecord, SeedGroup, SeedGroupMember } from '../seed/hospitality';
+import type { GroupTokenRecord, SeedGroup, SeedGroupMember, SeedGroupProperty } from '../seed/hospitality';
 
 const SESSION_HOURS = 12;
 
@@ -89,7 +89,83 @@ function offeredProperties(db: Db, member: SeedGroupMember) {
   });
 }
 
+/** A group-level session: the console's endpoints answer nothing else. */
+function requireGroupLevel(ctx: RequestContext): SeedGroupMember {
+  const { member, record } = requireMember(ctx);
+  if (record.tenantId !== 0) throw fail(403, 'A group session is required.');
+  return member;
+}
+
+function groupPropertyJson(db: Db, member: SeedGroupMember, property: SeedGroupProperty) {
+  const grant = member.grants.find((g) => g.propertyId === property.id);
+  return { ...property, role: grant?.role ?? (member.role === 'GroupAdmin' ? 'Owner' : '') };
+}
+
+const PROPERTY_TEXTS = [
+  'tenantKey',
+  'name',
+  'slug',
+  'propertyType',
+  'city',
+  'address',
+  'stateName',
+  'gstin',
+  'contactEmail',
+  'contactPhone',
+  'status',
+  'propertyOwnerName',
+  'propertyOwnerEmail',
+] as const;
+
+function propertyFields(body: Record<string, unknown>): Partial<SeedGroupProperty> {
+  const fields: Partial<SeedGroupProperty> = {};
+  for (const key of PROPERTY_TEXTS) {
+    if (typeof body[key] !== 'string') throw fail(400, `"${key}" is required.`);
+    (fields as Record<string, unknown>)[key] = body[key];
+  }
+  return fields;
+}
+
 export default function registerHospitalityRoutes(router: Router): void {
+  router.get('/api/hospitality/properties', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    return ok(ctx.db.groupProperties.map((p) => groupPropertyJson(ctx.db, member, p)));
+  });
+
+  router.post('/api/hospitality/properties', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const fields = propertyFields(body);
+    if (ctx.db.groupProperties.some((p) => p.slug === fields.slug)) throw fail(409, 'That property code is taken.');
+    if (typeof body.propertyOwnerPassword !== 'string' || body.propertyOwnerPassword === '') {
+      throw fail(400, 'The owner needs an initial password.');
+    }
+    const id = Math.max(0, ...ctx.db.groupProperties.map((p) => p.id)) + 1;
+    const property: SeedGroupProperty = {
+      ...(fields as SeedGroupProperty),
+      id,
+      tenantId: 100 + id,
+      tenantKey: fields.slug ?? '',
+      status: 'Onboarding',
+      version: 1,
+    };
+    ctx.db.groupProperties.push(property);
+    return ok(groupPropertyJson(ctx.db, member, property));
+  });
+
+  router.put('/api/hospitality/properties/:id', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const property = ctx.db.groupProperties.find((p) => p.id === Number(ctx.params.id));
+    if (!property) throw fail(404, 'No such property.');
+    if (body.version !== property.version) throw fail(409, 'The property was changed meanwhile.');
+    // The code and the tenant stay as created.
+    const { slug: _slug, tenantKey: _key, ...changes } = propertyFields(body);
+    Object.assign(property, changes, { version: property.version + 1 });
+    return ok(groupPropertyJson(ctx.db, member, property));
+  });
+
+
   router.post('/api/hospitality/session/login', (ctx) => {
     const { groupSlug, email, password } = (ctx.body ?? {}) as Record<string, unknown>;
     if (typeof groupSlug !== 'string' || typeof email !== 'string' || typeof password !== 'string') {

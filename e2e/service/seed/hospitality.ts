@@ -79,12 +79,44 @@ const property = (fields: Partial<SeedGroupProperty> & Pick<SeedGroupProperty, '
 export const hospitalitySeed = {
   groups: [{ groupId: 1, slug: 'pellaro-group', name: 'Pellaro Group', tenantKey: 'pellaro-group' }] as SeedGroup[],
   groupProperties: [
-    property({ id: 1, tenantId: 1, tenantKey: 'pellaro-demo', name: 'Pellaro Demo Banquets', slug: 'pellaro-demo' }),
-    property({ id: 2, tenantId: 2, tenantKey: 'pellaro-lakeside', name: 'Pellaro Lakeside Hall', slug: 'pellaro-lakeside', city: 'Lonavala' }),
+    property({
+      id: 1,
+      tenantId: 1,
+      tenantKey: 'pellaro-demo',
+      name: 'Pellaro Demo Banquets',
+      slug: 'pellaro-demo',
+      contactEmail: 'desk@pellaro-demo.test',
+      propertyOwnerName: 'Asha Verma',
+      propertyOwnerEmail: 'owner@pellaro-demo.test',
+    }),
+    property({
+      id: 2,
+      tenantId: 2,
+      tenantKey: 'pellaro-lakeside',
+      name: 'Pellaro Lakeside Hall',
+      slug: 'pellaro-lakeside',
+      city: 'Lonavala',
+      contactEmail: 'desk@pellaro-lakeside.test',
+      propertyOwnerEmail: 'owner@pellaro-lakeside.test',
+    }),
+    // No owner on record: its card shows no "Owner: " line.
     property({ id: 3, tenantId: 3, tenantKey: 'pellaro-riverside', name: 'Pellaro Riverside', slug: 'pellaro-riverside', status: 'Suspended' }),
   ] as SeedGroupProperty[],
   groupMembers: [
-    { id: 11, groupId: 1, name: 'Nisha Kapoor', email: 'admin@pellaro-group.test', password: DEMO_PASSWORD, role: 'GroupAdmin', isActive: true, version: 1, grants: [] },
+    {
+      id: 11,
+      groupId: 1,
+      name: 'Nisha Kapoor',
+      email: 'admin@pellaro-group.test',
+      password: DEMO_PASSWORD,
+      role: 'GroupAdmin',
+      isActive: true,
+      version: 1,
+      grants: [
+        { propertyId: 1, role: 'Owner', userEmail: 'owner@pellaro-demo.test' },
+        { propertyId: 2, role: 'Manager', userEmail: 'manager@pellaro-lakeside.test' },
+      ],
+    },
     {
       id: 12,
       groupId: 1,
