@@ -132,7 +132,7 @@ export function EmployeeDetailScreen({ employee: opened }: { employee: EmployeeA
       <_Header employee={employee} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
         {tabs.map((value) => (
-          <GoldChip key={value} label={tabLabels[value]} selected={tab === value} onPress={() => setTab(value)} testID={`employee-tab-${value}`} />
+          <GoldChip key={value} label={tabLabels[value]} selected={tab === value} onPress={() => setTab(value)} animated testID={`employee-tab-${value}`} />
         ))}
       </ScrollView>
       <View style={[styles.divider, { backgroundColor: qn.hairline }]} />
