@@ -20,6 +20,7 @@ import registerEmployeeRoutes from './employees';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
 import registerRoomRoutes from './rooms';
+import registerTimelineRoutes from './timeline';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -40,6 +41,7 @@ const modules: ((router: Router) => void)[] = [
   registerMasterSetupRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
+  registerTimelineRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
