@@ -13,12 +13,16 @@ import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
+import { reportsSeed } from './seed/reports';
 import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
+import { employeeOnboardingSeed } from './seed/employee_onboarding';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
+import { expensesSeed } from './seed/expenses';
 import { roomsSeed } from './seed/rooms';
+import { hospitalitySeed } from './seed/hospitality';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -205,8 +209,12 @@ export const seed = {
   ...employeesSeed,
   ...bookingFormsSeed,
   ...masterSetupSeed,
+  ...expensesSeed,
   ...roomsSeed,
   ...vendorDeskSeed,
+  ...hospitalitySeed,
+  ...employeeOnboardingSeed,
+  ...reportsSeed,
 };
 
 export type Seed = typeof seed;
