@@ -13,11 +13,14 @@ import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
+import { reportsSeed } from './seed/reports';
 import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
+import { employeeOnboardingSeed } from './seed/employee_onboarding';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
+import { expensesSeed } from './seed/expenses';
 import { roomsSeed } from './seed/rooms';
 import { hospitalitySeed } from './seed/hospitality';
 
@@ -157,6 +160,17 @@ const users: SeedUser[] = [
     permissions: [],
   },
   {
+    userId: 107,
+    tenantId: 1,
+    fullName: 'Lata Deshmukh',
+    // The caterer of the vendor master signs in with its own e-mail.
+    email: 'orders@annapurna.test',
+    password: DEMO_PASSWORD,
+    role: 'Vendor',
+    mobileNumber: '9800000107',
+    permissions: [],
+  },
+  {
     userId: 201,
     tenantId: 2,
     fullName: 'Farah Khan',
@@ -195,9 +209,12 @@ export const seed = {
   ...employeesSeed,
   ...bookingFormsSeed,
   ...masterSetupSeed,
+  ...expensesSeed,
   ...roomsSeed,
   ...vendorDeskSeed,
   ...hospitalitySeed,
+  ...employeeOnboardingSeed,
+  ...reportsSeed,
 };
 
 export type Seed = typeof seed;

@@ -159,3 +159,270 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
   );
   assert.ok((await service.requests({ method: 'GET', path: `/api/Booking/${bookingId}` })).length >= 1);
 });
+
+const hoursBetween = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 3_600_000;
+
+test('a manager books two Deluxe rooms, then saves a quotation of two lines and comes back to the shell', async ({
+  page,
+  goto,
+  waitForPath,
+  service,
+}) => {
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateRoomBooking').click();
+  const form = byTestId(page, 'screen-CreateRoomBookingScreen');
+  await form.getByText('Check availability', { exact: true }).waitFor();
+  await expectAccessible(page, 'room booking form');
+
+  await byTestId(page, 'room-guest-name').fill('Anil Kumar');
+  await byTestId(page, 'room-mobile-number').fill('9822211111');
+  await pick(page, 'room-category', 0);
+  await byTestId(page, 'room-rooms').fill('2');
+  await byTestId(page, 'room-check').click();
+  await form.getByText('Rooms available for these dates.').waitFor();
+  assert.equal(await byTestId(page, 'room-price').inputValue(), '2500');
+
+  const [check] = await service.requests({ method: 'GET', path: '/api/RoomBooking/availability' });
+  const checkIn = check.query.checkInDate[0];
+  const checkOut = check.query.checkOutDate[0];
+  assert.match(checkIn, LOCAL_NOW);
+  assert.match(checkOut, LOCAL_NOW);
+  assert.equal(hoursBetween(checkIn, checkOut), 24);
+  assert.deepEqual(check.query, {
+    roomCategoryId: ['1'],
+    checkInDate: [checkIn],
+    checkOutDate: [checkOut],
+    requestedUnits: ['2'],
+  });
+
+  await byTestId(page, 'room-dinner').click();
+  await byTestId(page, 'room-submit').click();
+  await byTestId(page, 'snack-bar').getByText('Room booking created.').waitFor();
+  await byTestId(page, 'shell-create').waitFor();
+  const [save] = await service.requests({ method: 'POST', path: '/api/RoomBooking' });
+  assert.deepEqual(save.body, {
+    roomCategoryId: 1,
+    customerName: 'Anil Kumar',
+    mobileNumber: '9822211111',
+    email: '',
+    address: '',
+    checkInDate: checkIn,
+    checkOutDate: checkOut,
+    fromTime: '12:00',
+    toTime: '11:00',
+    roomsBooked: 2,
+    adults: 2,
+    children: 0,
+    pricePerNight: 2500,
+    advancePaid: 0,
+    includeBreakfast: false,
+    includeDinner: true,
+    notes: '',
+  });
+
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateQuotation').click();
+  const quote = byTestId(page, 'screen-CreateQuotationScreen');
+  await quote.getByText('Estimated total').waitFor();
+  await expectAccessible(page, 'quotation form');
+  await byTestId(page, 'quote-customer-name').fill('Kabir Anand');
+  await byTestId(page, 'quote-whatsapp').fill('9855500101');
+  for (const [description, quantity, price] of [
+    ['Hall rent', '2', '5000'],
+    ['Stage lights', '1', '1500'],
+  ]) {
+    await byTestId(page, 'quote-add-line').click();
+    await byTestId(page, 'line-description').fill(description);
+    await byTestId(page, 'line-quantity').fill(quantity);
+    await byTestId(page, 'line-unit-price').fill(price);
+    await byTestId(page, 'line-add').click();
+    await byTestId(page, 'add-line-sheet').waitFor({ state: 'detached' });
+  }
+  await byTestId(page, 'quote-discount').fill('1000');
+  await byTestId(page, 'quote-estimate').getByText('₹10,500').waitFor();
+  await byTestId(page, 'quote-submit').click();
+
+  const detail = byTestId(page, 'screen-QuotationDetailScreen');
+  await detail.getByText('Kabir Anand').first().waitFor();
+  const [created] = await service.requests({ method: 'POST', path: '/api/Quotations' });
+  assert.deepEqual(created.body, {
+    customerName: 'Kabir Anand',
+    whatsappNumber: '9855500101',
+    email: '',
+    address: '',
+    eventType: '',
+    guestCount: 0,
+    applyGst: false,
+    priceIncludesGst: false,
+    isInterState: false,
+    isSpecifiedPremises: false,
+    taxTreatment: 'Separate',
+    discountAmount: 1000,
+    securityDepositAmount: 0,
+    notes: '',
+    terms: '',
+    events: [],
+    lines: [
+      { lineType: 'Custom', description: 'Hall rent', unit: 'Fixed', providerType: 'InHouse', quantity: 2, nights: 1, unitPrice: 5000, applyGst: false },
+      { lineType: 'Custom', description: 'Stage lights', unit: 'Fixed', providerType: 'InHouse', quantity: 1, nights: 1, unitPrice: 1500, applyGst: false },
+    ],
+  });
+
+  await detail.getByLabel('Back').first().click();
+  await detail.waitFor({ state: 'detached' });
+  await byTestId(page, 'shell-create').waitFor();
+  assert.equal(await byTestId(page, 'screen-CreateQuotationScreen').count(), 0);
+});
+
+test('a manager books a mehendi and a wedding as one multi-booking with tagged extras, vendors and a UPI advance', async ({
+  page,
+  goto,
+  waitForPath,
+  service,
+}) => {
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateMultiBooking').click();
+  const form = byTestId(page, 'screen-CreateMultiBookingScreen');
+  await form.getByText('No events added yet.').waitFor();
+  await expectAccessible(page, 'multi-booking form');
+
+  await byTestId(page, 'multi-customer-name').fill('Neha Kapoor');
+  await byTestId(page, 'multi-mobile-number').fill('9833300701');
+
+  // Mehendi at the Lawn, then the wedding in the Grand Hall.
+  for (const [type, venue] of [
+    [1, 1],
+    [0, 0],
+  ]) {
+    await byTestId(page, 'multi-add-event').click();
+    await pick(page, 'event-sheet-type', type);
+    await pick(page, 'event-sheet-location', venue);
+    await byTestId(page, 'add-event-sheet').getByText('Available', { exact: true }).waitFor();
+    await byTestId(page, 'event-sheet-add').click();
+    await byTestId(page, 'add-event-sheet').waitFor({ state: 'detached' });
+  }
+  await form.getByText('Mehendi · Lawn').waitFor();
+  await form.getByText('Wedding · Grand Hall').waitFor();
+
+  await byTestId(page, 'multi-add-extra-room').click();
+  await byTestId(page, 'event-option-1').click();
+  await pick(page, 'extra-room-category', 0);
+  await byTestId(page, 'extra-room-add').click();
+  await form.getByText('Deluxe × 1 (Wedding)').waitFor();
+
+  await byTestId(page, 'multi-add-catering-line').click();
+  await byTestId(page, 'event-option-0').click();
+  await byTestId(page, 'catering-add').click();
+  await form.getByText('Dinner (5 items) (Mehendi)').waitFor();
+
+  await pick(page, 'multi-decoration-vendor', 1);
+  await pick(page, 'multi-catering-vendor', 1);
+  await pick(page, 'multi-event-vendor', 1);
+  await byTestId(page, 'multi-advance-paid').fill('20000');
+  await pick(page, 'multi-payment-type', 1);
+  await pick(page, 'multi-payment-account', 1);
+
+  await service.clearRequests();
+  await byTestId(page, 'multi-review-booking').click();
+  await byTestId(page, 'review-dialog').getByText('Review multi-booking').waitFor();
+  await byTestId(page, 'review-confirm').click();
+  const snack = byTestId(page, 'snack-bar').getByText(/^Multi-booking created · Receipt PD-MB-\d{4}$/);
+  await snack.waitFor();
+  await byTestId(page, 'shell-create').waitFor();
+  const receipt = (await snack.innerText()).split('Receipt ')[1];
+
+  const day = dayFromToday(7);
+  const dayBefore = dayFromToday(6);
+  const shared = {
+    decorationDetails: '',
+    cateringDetails: '',
+    decorationVendorId: 106,
+    cateringVendorId: 107,
+    eventVendor: 'Utsav Event Management',
+    notes: '',
+  };
+  const events = [
+    {
+      eventType: 'Mehendi',
+      venueDetails: 'Lawn',
+      venueSelections: [{ eventLocationId: 2, name: 'Lawn' }],
+      roomAllocations: [],
+      eventStartDate: day.query,
+      eventEndDate: day.query,
+      holdStartDateTime: `${day.text}T16:00:00.000`,
+      holdEndDateTime: `${day.text}T23:00:00.000`,
+      totalDays: 1,
+      ...shared,
+      amountExpected: 30000,
+      amountExpectedManualOverride: false,
+      amountPaid: 0,
+      amountDue: 35000,
+      securityDepositAmount: 5000,
+      securityDepositManualOverride: false,
+    },
+    {
+      eventType: 'Wedding',
+      venueDetails: 'Grand Hall',
+      venueSelections: [{ eventLocationId: 1, name: 'Grand Hall' }],
+      roomAllocations: [{ roomCategoryId: 1, quantity: 2 }],
+      eventStartDate: day.query,
+      eventEndDate: day.query,
+      holdStartDateTime: `${dayBefore.text}T10:00:00.000`,
+      holdEndDateTime: `${day.text}T22:00:00.000`,
+      totalDays: 1,
+      ...shared,
+      amountExpected: 50000,
+      amountExpectedManualOverride: false,
+      amountPaid: 0,
+      amountDue: 60000,
+      securityDepositAmount: 10000,
+      securityDepositManualOverride: false,
+    },
+  ];
+  const checks = await service.requests({ method: 'POST', path: '/api/MultiBooking/availability' });
+  assert.equal(checks.length, 1);
+  assert.deepEqual(checks[0].body, { events });
+
+  const creates = await service.requests({ method: 'POST', path: '/api/MultiBooking' });
+  assert.equal(creates.length, 1);
+  const body = creates[0].body as Record<string, unknown>;
+  assert.match(String(body.paymentDate), LOCAL_NOW);
+  assert.deepEqual(body, {
+    fullName: 'Neha Kapoor',
+    address: '',
+    mobileNumber: '9833300701',
+    email: '',
+    invoiceNo: 'AUTO',
+    sendBookingNotifications: false,
+    multiBookingPaymentCalculation: true,
+    amountPaid: 20000,
+    discountAmount: 0,
+    paymentType: 'UPI',
+    paymentAccountId: 2,
+    paymentDate: body.paymentDate,
+    events,
+    extraRooms: [
+      {
+        eventIndex: 1,
+        roomCategoryId: 1,
+        quantity: 1,
+        pricePerRoom: 2500,
+        fromDateTime: `${day.text}T10:00:00.000`,
+        toDateTime: `${day.text}T22:00:00.000`,
+      },
+    ],
+    cateringChargeLines: [{ eventIndex: 0, mealType: 'Dinner', description: 'Dinner (5 items)', pax: 100, ratePerPlate: 300 }],
+  });
+  assert.deepEqual(Object.keys((body.extraRooms as object[])[0])[0], 'eventIndex');
+  const stored = (await service.db<{ bookings: { receiptNo: string; eventType: string }[] }>()).bookings.filter(
+    (b) => b.receiptNo === receipt,
+  );
+  assert.deepEqual(
+    stored.map((b) => b.eventType),
+    ['Mehendi', 'Wedding'],
+  );
+});

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from '../a11y';
+import { describeViolations, expectAccessible, findViolations } from '../a11y';
 import { byTestId, test, type TestContext } from '../harness';
 import { dayFromToday } from '../steps';
 
@@ -143,4 +143,102 @@ test('the owner creates, opens, edits and deletes an employee and reads a day of
   await byTestId(page, 'screen-EmployeeDetailScreen').getByRole('button', { name: 'Back' }).click();
   await byTestId(page, 'employee-row-7').waitFor({ state: 'detached' });
   assert.equal((await service.requests({ method: 'DELETE', path: '/api/Employee/7' })).length, 1);
+});
+
+test('the owner generates, locks, pays and downloads a payroll run, and edits the salary rule', async ({ page, goto, signInAs, service }) => {
+  await openEmployees(page, { goto, signInAs });
+  await byTestId(page, 'employee-row-2').click();
+  const detail = byTestId(page, 'screen-EmployeeDetailScreen');
+
+  // Generate for the current month up to today.
+  await detail.getByRole('button', { name: 'Salary slips' }).click();
+  await detail.getByText('Jan 2026').waitFor();
+  await expectAccessible(page, 'salary slips');
+  await detail.getByText('Generate payroll').click();
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Draft payroll run generated.').waitFor();
+  const now = new Date();
+  const first = dayFromToday(1 - now.getDate());
+  const [calculate] = await service.requests({ method: 'POST', path: '/api/Payroll/calculate' });
+  assert.equal(
+    JSON.stringify(calculate.body),
+    JSON.stringify({ employeeId: 2, fromDate: first.query, toDate: dayFromToday(0).query, saveDraft: true, notes: '' }),
+  );
+  await byTestId(page, 'salary-run-101').click();
+
+  // Lock, then pay with a reference.
+  const sheet = byTestId(page, 'salary-slip');
+  await sheet.getByText('Draft · Pending').waitFor();
+  await expectAccessible(page, 'salary slip sheet');
+  await sheet.getByRole('button', { name: 'Lock run' }).click();
+  await sheet.getByText('Locked · Pending').waitFor();
+  const [lock] = await service.requests({ method: 'POST', path: '/api/Payroll/runs/101/lock' });
+  assert.deepEqual(lock.body, { notes: '' });
+  await sheet.getByRole('button', { name: 'Mark as paid' }).click();
+  await page.getByPlaceholder('Payout reference (optional)').fill(' UTR-778 ');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await sheet.getByText('Paid · Paid').waitFor();
+  const [paid] = await service.requests({ method: 'POST', path: '/api/Payroll/runs/101/mark-paid' });
+  assert.equal(JSON.stringify(paid.body), JSON.stringify({ payoutReference: 'UTR-778', notes: '' }));
+  assert.equal(await sheet.getByRole('button', { name: 'Mark as paid' }).count(), 0);
+
+  // Download the slip.
+  const downloaded = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Download PDF' }).click();
+  assert.equal((await downloaded).suggestedFilename(), 'SalarySlip_Annapurna Rao_101.pdf');
+  await page.getByText('Salary slip ready.').waitFor();
+  assert.equal((await service.requests({ method: 'GET', path: '/api/Payroll/runs/101/salary-slip' })).length, 1);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+
+  // Edit the salary rule.
+  await detail.getByRole('button', { name: 'Salary rule' }).click();
+  await detail.getByText('DAILY SALARY BANDS').waitFor();
+  await expectAccessible(page, 'salary rule');
+  await detail.getByRole('button', { name: 'Edit', exact: true }).click();
+  const editor = byTestId(page, 'screen-PayrollProfileEditScreen');
+  await editor.getByText('Salary rule · Annapurna Rao').waitFor();
+  await editor.getByLabel('HOURLY RATE').fill('175.5');
+  // The shared drop-down names its button by its label alone, without the
+  // shown value; that one finding is the widget's, everything else must pass.
+  const editorViolations = await findViolations(page);
+  const ownViolations = editorViolations.filter(
+    (v) => !(v.id === 'label-content-name-mismatch' && v.nodes.every((n) => /data-testid="profile-(pay-cycle|payout-mode)"/.test(n.html))),
+  );
+  assert.equal(describeViolations(ownViolations), '');
+  await editor.getByRole('button', { name: 'Save salary rule' }).click();
+  await detail.getByText('Hourly rate').first().waitFor();
+  const [put] = await service.requests({ method: 'PUT', path: '/api/Payroll/employees/2/profile' });
+  const body = put.body as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body), [
+    'payGroup',
+    'payCycle',
+    'payType',
+    'isActive',
+    'baseMonthlySalary',
+    'dailyFullDayRate',
+    'dailyHalfDayRate',
+    'hourlyRate',
+    'expectedDailyHours',
+    'deductAbsentDays',
+    'overtimeEnabled',
+    'overtimeThresholdHours',
+    'overtimeHourlyRate',
+    'overtimeMultiplier',
+    'fullDayTravelAllowance',
+    'halfDayTravelAllowance',
+    'nightShiftAllowance',
+    'payoutMode',
+    'bankAccountHolderName',
+    'bankName',
+    'bankAccountNumber',
+    'bankIfsc',
+    'upiId',
+    'dailySalaryBands',
+    'components',
+  ]);
+  assert.equal(body.hourlyRate, 175.5);
+  assert.equal(body.payType, 'Daily');
+  assert.equal((body.components as unknown[]).length, 2);
+  await detail.getByText('₹175.5').waitFor();
 });

@@ -96,9 +96,9 @@ test('an onboarding link opens the onboarding screen with its token, without a s
   await goto('/employee-onboarding?token=abc');
   await settlesOn(page, waitForPath, '/employee-onboarding');
   assert.equal(new URL(page.url()).searchParams.get('token'), 'abc');
-  const token = byTestId(page, 'onboarding-token');
+  const token = byTestId(page, 'screen-EmployeeOnboardingScreen').getByLabel('Invitation link or token');
   await token.waitFor();
-  assert.equal(await token.textContent(), 'Invitation link or token: abc');
+  assert.equal(await token.inputValue(), 'abc');
 });
 
 test('a vendor switches to the light theme, finds it after a reload, then signs out', async ({ page, goto, signInAs, waitForPath }) => {

@@ -9,6 +9,7 @@ import { fail, noContent, ok, type RequestContext, type Router } from '../router
 import type { SeedUser } from '../seed';
 import type { SeedBanquetEventOrder, SeedBooking } from '../seed/bookings';
 import { bookingJson } from './booking_hub';
+import { assignmentJson as vendorAssignmentJson } from './vendor_admin';
 
 function idParam(ctx: RequestContext, name: string): number {
   const raw = ctx.params[name];
@@ -121,8 +122,18 @@ export default function registerBookingDetailRoutes(router: Router): void {
     return ok({ bookingId: booking.bookingId, transactions });
   });
 
+  // By booking (the booking detail) or by vendor (a vendor's commission history).
   router.get('/api/vendor-commissions/assignments', (ctx) => {
     const { tenant } = requireUser(ctx);
+    const byVendor = ctx.query.get('vendorId');
+    if (byVendor !== null) {
+      if (!/^\d+$/.test(byVendor)) throw fail(400, '"vendorId" must be a vendor id.');
+      return ok(
+        ctx.db.vendorAssignments
+          .filter((a) => a.vendorId === Number(byVendor) && a.tenantId === tenant.tenantId)
+          .map((a) => vendorAssignmentJson(ctx, a)),
+      );
+    }
     const raw = ctx.query.get('bookingId');
     if (raw === null || !/^\d+$/.test(raw)) throw fail(400, '"bookingId" must be a booking id.');
     const booking = ctx.db.bookings.find((b) => b.bookingId === Number(raw) && b.tenantId === tenant.tenantId);

@@ -95,6 +95,20 @@ function roomCategoryName(db: Db, tenantId: number, id: unknown): string {
   return db.roomCategories.find((c) => c.tenantId === tenantId && c.id === id)?.name ?? '';
 }
 
+/** Active units of the category not taken by a stay overlapping the window. */
+function freeRooms(db: Db, tenantId: number, roomCategoryId: number, from: string, to: string): number {
+  const units = db.bookingFormRoomUnits.filter(
+    (u) => u.tenantId === tenantId && u.roomCategoryId === roomCategoryId && u.operationalStatus === 'Active',
+  ).length;
+  const taken = db.roomStays
+    .filter((s) => s.tenantId === tenantId && s.roomCategoryId === roomCategoryId && overlaps(s.checkInDate, s.checkOutDate, from, to))
+    .reduce((sum, s) => sum + s.roomsBooked, 0);
+  return Math.max(0, units - taken);
+}
+
+const nightsBetween = (from: string, to: string) =>
+  Math.max(1, Math.round((Date.parse(`${to.slice(0, 10)}T00:00:00`) - Date.parse(`${from.slice(0, 10)}T00:00:00`)) / 86_400_000));
+
 export default function registerBookingFormRoutes(router: Router): void {
   router.get('/api/MultiBooking/extra-room-availability', (ctx) => {
     const { tenant } = requireUser(ctx);
@@ -231,5 +245,217 @@ export default function registerBookingFormRoutes(router: Router): void {
     }
     ctx.db.bookingDetailExtras.push({ bookingId, fields });
     return ok({ bookingId, invoiceNo: receiptNo });
+  });
+
+  router.get('/api/RoomBooking/availability', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const roomCategoryId = wholeNumber(ctx, 'roomCategoryId');
+    const from = queryDateTime(ctx, 'checkInDate');
+    const to = queryDateTime(ctx, 'checkOutDate');
+    const requested = wholeNumber(ctx, 'requestedUnits');
+    const available = freeRooms(ctx.db, tenant.tenantId, roomCategoryId, from, to);
+    return ok({ roomCategoryId, requestedUnits: requested, availableUnits: available, isAvailable: available >= requested });
+  });
+
+  router.post('/api/RoomBooking', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const b = object(ctx.body, 'The body');
+    const customerName = textOf(b, 'customerName');
+    const mobileNumber = textOf(b, 'mobileNumber');
+    if (customerName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Name and mobile number are required.');
+    const roomCategoryId = numberOf(b, 'roomCategoryId');
+    const category = ctx.db.roomCategories.find((c) => c.tenantId === tenant.tenantId && c.id === roomCategoryId);
+    if (!category) throw fail(400, 'Unknown room category.');
+    const checkInDate = localDateTime(b.checkInDate, 'checkInDate');
+    const checkOutDate = localDateTime(b.checkOutDate, 'checkOutDate');
+    if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
+    const roomsBooked = numberOf(b, 'roomsBooked');
+    if (freeRooms(ctx.db, tenant.tenantId, roomCategoryId, checkInDate, checkOutDate) < roomsBooked) {
+      throw fail(409, 'Not enough rooms available for these dates.');
+    }
+    const pricePerNight = b.pricePerNight === undefined ? null : numberOf(b, 'pricePerNight');
+    const advancePaid = numberOf(b, 'advancePaid');
+    const roomBookingId = Math.max(8800, ...ctx.db.roomStays.map((s) => s.roomBookingId)) + 1;
+    const stay = {
+      tenantId: tenant.tenantId,
+      roomBookingId,
+      roomCategoryId,
+      customerName,
+      mobileNumber,
+      checkInDate,
+      checkOutDate,
+      roomsBooked,
+      adults: numberOf(b, 'adults'),
+      children: numberOf(b, 'children'),
+      pricePerNight,
+      advancePaid,
+      includeBreakfast: b.includeBreakfast === true,
+      includeDinner: b.includeDinner === true,
+      notes: textOf(b, 'notes', false),
+    };
+    ctx.db.roomStays.push(stay);
+    const nights = nightsBetween(checkInDate, checkOutDate);
+    const totalAmount = (pricePerNight ?? category.price) * nights * roomsBooked;
+    return ok({
+      roomBookingId,
+      roomCategoryName: category.name,
+      customerName,
+      mobileNumber,
+      checkInDate,
+      checkOutDate,
+      totalNights: nights,
+      roomsBooked,
+      adults: stay.adults,
+      children: stay.children,
+      totalAmount,
+      advancePaid,
+      amountDue: totalAmount - advancePaid,
+      bookingStatus: 'Confirmed',
+      isCancelled: false,
+    });
+  });
+
+  router.post('/api/Quotations', (ctx) => {
+    const { tenant, user } = requireUser(ctx);
+    if (user.role !== 'Owner' && !user.permissions.includes('quotation.manage')) {
+      throw fail(403, 'You do not have permission to create quotations.');
+    }
+    const b = object(ctx.body, 'The body');
+    const customerName = textOf(b, 'customerName');
+    if (customerName.trim() === '') throw fail(400, 'Customer name is required.');
+    for (const key of ['eventStartDate', 'eventEndDate', 'validUntil']) {
+      if (b[key] !== undefined) localDateTime(b[key], key);
+    }
+    if (!Array.isArray(b.lines) || b.lines.length === 0) throw fail(400, 'Add at least one line item.');
+    const lines = b.lines.map((l, i) => {
+      const line = object(l, `"lines"[${i}]`);
+      const quantity = numberOf(line, 'quantity');
+      const nights = numberOf(line, 'nights');
+      const unitPrice = numberOf(line, 'unitPrice');
+      return {
+        lineType: textOf(line, 'lineType'),
+        description: textOf(line, 'description'),
+        unit: textOf(line, 'unit'),
+        quantity,
+        nights,
+        unitPrice,
+        totalAmount: quantity * nights * unitPrice,
+      };
+    });
+    const subtotal = lines.reduce((sum, l) => sum + l.totalAmount, 0);
+    const discount = numberOf(b, 'discountAmount');
+    const deposit = numberOf(b, 'securityDepositAmount');
+    const id = Math.max(4100, ...ctx.db.quotations.map((q) => q.id)) + 1;
+    const now = seedDay(0, new Date().getHours(), new Date().getMinutes());
+    const quotation = {
+      tenantId: tenant.tenantId,
+      id,
+      quotationNo: `QT-${now.slice(0, 4)}-${String(id).slice(-4)}`,
+      status: 'Draft',
+      customerName,
+      whatsappNumber: textOf(b, 'whatsappNumber', false),
+      eventType: textOf(b, 'eventType', false),
+      eventStartDate: typeof b.eventStartDate === 'string' ? b.eventStartDate : null,
+      grandTotalAmount: subtotal - discount + deposit,
+      updated: now,
+    };
+    ctx.db.quotations.push(quotation);
+    const detail = {
+      id,
+      revisionNumber: 1,
+      email: textOf(b, 'email', false),
+      guestCount: numberOf(b, 'guestCount'),
+      subtotalAmount: subtotal,
+      discountAmount: discount,
+      securityDepositAmount: deposit,
+      notes: textOf(b, 'notes', false),
+      created: now,
+      lines,
+    };
+    ctx.db.quotationDetailExtras.push(detail);
+    const { tenantId: _tenantId, ...json } = quotation;
+    return ok({ ...detail, ...json, address: textOf(b, 'address', false), terms: textOf(b, 'terms', false), shareLogs: [] });
+  });
+
+  // Every event is checked again; one that clashes refuses the whole group.
+  router.post('/api/MultiBooking', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const b = object(ctx.body, 'The body');
+    const fullName = textOf(b, 'fullName');
+    const mobileNumber = textOf(b, 'mobileNumber');
+    if (fullName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Customer name and mobile number are required.');
+    if (b.invoiceNo !== 'AUTO') throw fail(400, '"invoiceNo" must be "AUTO".');
+    if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
+    if (b.nextPaymentDate !== undefined) localDateTime(b.nextPaymentDate, 'nextPaymentDate');
+    if (!Array.isArray(b.events) || b.events.length === 0) throw fail(400, '"events" must be a non-empty list.');
+    for (const key of ['extraRooms', 'cateringChargeLines']) {
+      if (!Array.isArray(b[key])) throw fail(400, `"${key}" must be a list.`);
+    }
+    const events = b.events.map((e, i) => object(e, `"events"[${i}]`));
+    const clashing = events.map((e, i) => checkEvent(ctx.db, tenant.tenantId, e, i)).find((r) => !r.isAvailable);
+    if (clashing) throw fail(409, clashing.message);
+    for (const [key, list] of [['extraRooms', b.extraRooms], ['cateringChargeLines', b.cateringChargeLines]] as const) {
+      for (const line of list as unknown[]) {
+        const index = object(line, `"${key}"[]`).eventIndex;
+        if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= events.length) {
+          throw fail(400, `"${key}" lines must name an event by "eventIndex".`);
+        }
+      }
+    }
+    const amountPaid = numberOf(b, 'amountPaid');
+    const discount = numberOf(b, 'discountAmount');
+    const firstId = Math.max(9500, ...ctx.db.bookings.map((x) => x.bookingId)) + 1;
+    const invoiceNo = `PD-MB-${String(firstId).slice(-4)}`;
+    const created = seedDay(0, new Date().getHours(), new Date().getMinutes());
+    const bookingIds = events.map((e, i) => {
+      const expected = numberOf(e, 'amountExpected');
+      const deposit = numberOf(e, 'securityDepositAmount');
+      const lines = (b.cateringChargeLines as Json[]).filter((l) => l.eventIndex === i);
+      const extras = (b.extraRooms as Json[]).filter((r) => r.eventIndex === i);
+      const charges =
+        expected +
+        extras.reduce((s, r) => s + numberOf(r, 'quantity') * numberOf(r, 'pricePerRoom'), 0) +
+        lines.reduce((s, l) => s + numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'), 0);
+      // The group's discount and advance count against the first event.
+      const totalPayable = Math.max(0, charges - (i === 0 ? discount : 0)) + deposit;
+      const paid = i === 0 ? amountPaid : 0;
+      const bookingId = firstId + i;
+      ctx.db.bookings.push({
+        tenantId: tenant.tenantId,
+        bookingId,
+        customerName: fullName,
+        customerEmail: textOf(b, 'email', false),
+        mobileNumber,
+        address: textOf(b, 'address', false),
+        eventType: textOf(e, 'eventType'),
+        venueDetails: textOf(e, 'venueDetails'),
+        eventStartDate: localDateTime(e.eventStartDate, 'eventStartDate'),
+        eventEndDate: localDateTime(e.eventEndDate, 'eventEndDate'),
+        holdStartDateTime: localDateTime(e.holdStartDateTime, 'holdStartDateTime'),
+        holdEndDateTime: localDateTime(e.holdEndDateTime, 'holdEndDateTime'),
+        totalDays: numberOf(e, 'totalDays'),
+        cateringChargeLines: lines.map((l) => ({
+          mealType: textOf(l, 'mealType'),
+          description: textOf(l, 'description'),
+          pax: numberOf(l, 'pax'),
+          ratePerPlate: numberOf(l, 'ratePerPlate'),
+          totalAmount: numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'),
+        })),
+        totalPayable,
+        amountPaid: paid,
+        amountDue: Math.max(0, totalPayable - paid),
+        discountAmount: i === 0 ? discount : 0,
+        securityDepositAmount: deposit,
+        receiptNo: invoiceNo,
+        isMultiBooking: true,
+        bookingStatus: 'Confirmed',
+        isCancelled: false,
+        cancellationRemark: null,
+        notes: textOf(e, 'notes', false),
+        created,
+      });
+      return bookingId;
+    });
+    return ok({ invoiceNo, bookingIds });
   });
 }

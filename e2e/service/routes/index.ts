@@ -12,14 +12,18 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerVendorAdminRoutes from './vendor_admin';
+import registerReportRoutes from './reports';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
 import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
+import registerEmployeeOnboardingRoutes from './employee_onboarding';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
+import registerExpenseRoutes from './expenses';
 import registerRoomRoutes from './rooms';
+import registerTimelineRoutes from './timeline';
 import registerHospitalityRoutes from './hospitality';
 
 const modules: ((router: Router) => void)[] = [
@@ -39,9 +43,13 @@ const modules: ((router: Router) => void)[] = [
   registerEmployeeRoutes,
   registerBookingFormRoutes,
   registerMasterSetupRoutes,
+  registerExpenseRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
+  registerTimelineRoutes,
   registerHospitalityRoutes,
+  registerEmployeeOnboardingRoutes,
+  registerReportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

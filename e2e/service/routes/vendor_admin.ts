@@ -1,9 +1,12 @@
-// Vendor administration on the property's side: creating, changing and
-// removing a vendor's assignment to a booking, its payments and its proof.
-// The list of a booking's assignments is read in booking_detail.ts.
+// Vendor administration on the property's side: the vendor master's writes
+// (its list is read in form_support.ts), creating, changing and removing a
+// vendor's assignment to a booking, its payments and proof, a vendor's
+// commission totals, and sharing bookings with a vendor. The assignments of
+// a booking or a vendor are listed in booking_detail.ts.
 import { requireUser } from '../auth';
 import { fail, noContent, ok, type RequestContext, type Router } from '../router';
 import type { SeedVendorAssignment } from '../seed/booking_detail';
+import type { SeedVendor } from '../seed/form_support';
 
 function idParam(ctx: RequestContext, name = 'id'): number {
   const raw = ctx.params[name];
@@ -63,7 +66,165 @@ function recompute(row: SeedVendorAssignment): void {
   row.dueAmount = round2(row.commissionAmount - row.paidAmount);
 }
 
+const VENDOR_TEXTS = ['name', 'category', 'contactName', 'phone', 'email', 'address', 'status', 'notes'] as const;
+const VENDOR_NUMBERS = ['commissionPercent', 'rating', 'pendingAmount', 'totalSpend'] as const;
+
+/** The vendor's fields from a create or update body; every key but the date is required. */
+function vendorFields(body: Record<string, unknown>): Omit<SeedVendor, 'tenantId' | 'vendorId'> {
+  const texts = Object.fromEntries(
+    VENDOR_TEXTS.map((key) => {
+      const value = optionalText(body, key);
+      if (value === undefined) throw fail(400, `"${key}" is required.`);
+      return [key, value];
+    }),
+  ) as Record<(typeof VENDOR_TEXTS)[number], string>;
+  const numbers = Object.fromEntries(
+    VENDOR_NUMBERS.map((key) => {
+      const value = optionalNumber(body, key);
+      if (value === undefined) throw fail(400, `"${key}" is required.`);
+      return [key, value];
+    }),
+  ) as Record<(typeof VENDOR_NUMBERS)[number], number>;
+  const onTime = body.onTimeDeliveryRate;
+  if (typeof onTime !== 'number' || !Number.isInteger(onTime)) throw fail(400, '"onTimeDeliveryRate" must be a whole number.');
+  const next = optionalText(body, 'nextDeliveryDate');
+  if (next !== undefined && !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?$/.test(next)) {
+    throw fail(400, '"nextDeliveryDate" must be a local date-time.');
+  }
+  if (texts.name.trim() === '') throw fail(400, 'Vendor name is required.');
+  return { ...texts, ...numbers, onTimeDeliveryRate: onTime, nextDeliveryDate: next ?? null };
+}
+
+function propertyVendor(ctx: RequestContext): SeedVendor {
+  const { tenant } = requireUser(ctx);
+  const id = idParam(ctx);
+  const vendor = ctx.db.vendors.find((v) => v.vendorId === id && v.tenantId === tenant.tenantId);
+  if (!vendor) throw fail(404, 'Vendor not found.');
+  return vendor;
+}
+
+function vendorJson(vendor: SeedVendor) {
+  const { tenantId: _tenantId, ...json } = vendor;
+  return json;
+}
+
+/** A local date-time of the query ("yyyy-MM-ddTHH:mm:ss.SSS"), or 400. */
+function queryDate(ctx: RequestContext, key: string): Date {
+  const raw = ctx.query.get(key);
+  if (raw === null || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?$/.test(raw)) {
+    throw fail(400, `"${key}" must be a local date-time.`);
+  }
+  return new Date(raw);
+}
+
 export default function registerVendorAdminRoutes(router: Router): void {
+  router.post('/api/Vendor', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const vendor: SeedVendor = {
+      tenantId: tenant.tenantId,
+      vendorId: Math.max(100, ...ctx.db.vendors.map((v) => v.vendorId)) + 1,
+      ...vendorFields(bodyObject(ctx)),
+    };
+    ctx.db.vendors.push(vendor);
+    return ok(vendorJson(vendor));
+  });
+
+  router.put('/api/Vendor/:id', (ctx) => {
+    const vendor = propertyVendor(ctx);
+    Object.assign(vendor, vendorFields(bodyObject(ctx)));
+    return ok(vendorJson(vendor));
+  });
+
+  router.delete('/api/Vendor/:id', (ctx) => {
+    const vendor = propertyVendor(ctx);
+    if (ctx.db.vendorAssignments.some((a) => a.vendorId === vendor.vendorId && a.tenantId === vendor.tenantId)) {
+      throw fail(400, 'This vendor has assignments; mark it inactive instead.');
+    }
+    ctx.db.vendors = ctx.db.vendors.filter((v) => v !== vendor);
+    return noContent();
+  });
+
+  router.get('/api/vendor-commissions/vendor/:id/summary', (ctx) => {
+    const vendor = propertyVendor(ctx);
+    const rows = ctx.db.vendorAssignments.filter((a) => a.vendorId === vendor.vendorId && a.tenantId === vendor.tenantId);
+    const ids = new Set(rows.map((a) => a.vendorAssignmentId));
+    const payments = ctx.db.vendorCommissionPayments
+      .filter((p) => ids.has(p.vendorAssignmentId))
+      .map((p) => p.paymentDate)
+      .sort();
+    const sum = (pick: (a: SeedVendorAssignment) => number) => round2(rows.reduce((total, a) => total + pick(a), 0));
+    return ok({
+      vendorId: vendor.vendorId,
+      vendorName: vendor.name,
+      totalCommission: sum((a) => a.commissionAmount),
+      paidAmount: sum((a) => a.paidAmount),
+      dueAmount: sum((a) => a.dueAmount),
+      assignmentCount: rows.length,
+      lastPaymentDate: payments.length > 0 ? payments[payments.length - 1] : null,
+    });
+  });
+
+  router.get('/api/VendorBookingShare/bookings', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const from = queryDate(ctx, 'from');
+    const to = queryDate(ctx, 'to');
+    const includeCancelled = ctx.query.get('includeCancelled') === 'true';
+    return ok(
+      ctx.db.bookings
+        .filter((b) => b.tenantId === tenant.tenantId && (includeCancelled || !b.isCancelled))
+        .filter((b) => {
+          const start = new Date(b.eventStartDate);
+          return start >= from && start <= to;
+        })
+        .sort((a, b) => a.eventStartDate.localeCompare(b.eventStartDate))
+        .map((b) => ({
+          bookingId: b.bookingId,
+          customerName: b.customerName,
+          customerMobile: b.mobileNumber,
+          customerAddress: b.address,
+          eventType: b.eventType,
+          venueDetails: b.venueDetails,
+          eventStartDate: b.eventStartDate,
+          eventEndDate: b.eventEndDate,
+          holdStartDateTime: b.holdStartDateTime,
+          holdEndDateTime: b.holdEndDateTime,
+          bookingStatus: b.bookingStatus,
+          isCancelled: b.isCancelled,
+        })),
+    );
+  });
+
+  // A vendor without a phone is refused with a 400 that still carries "success".
+  router.post('/api/VendorBookingShare/send/whatsapp', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const body = bodyObject(ctx);
+    const { bookingIds, vendorId } = body;
+    if (!Array.isArray(bookingIds) || bookingIds.length === 0 || !bookingIds.every((id) => Number.isInteger(id))) {
+      throw fail(400, 'Select at least one booking.');
+    }
+    const vendor = ctx.db.vendors.find((v) => v.vendorId === vendorId && v.tenantId === tenant.tenantId);
+    if (!vendor) throw fail(404, 'Vendor not found.');
+    if (vendor.phone === '') {
+      return { status: 400, body: { success: false, recipient: '', error: 'The vendor has no phone number.' } };
+    }
+    return ok({
+      success: true,
+      recipient: `91${vendor.phone}`,
+      fileName: 'bookings.pdf',
+      messageId: `wamid.${bookingIds.join('-')}`,
+      statusCode: 200,
+      providerResponse: null,
+      error: null,
+    });
+  });
+
+  router.get('/api/VendorBookingShare/export/pdf', (ctx) => {
+    requireUser(ctx);
+    const ids = ctx.query.getAll('bookingIds');
+    if (ids.length === 0 || !ids.every((id) => /^\d+$/.test(id))) throw fail(400, 'Select at least one booking.');
+    return { status: 200, raw: Buffer.from(`%PDF-1.4\n% bookings ${ids.join(', ')}\n%%EOF\n`), contentType: 'application/pdf' };
+  });
+
   router.post('/api/vendor-commissions/assignments', (ctx) => {
     const { tenant } = requireUser(ctx);
     const body = bodyObject(ctx);

@@ -23,6 +23,25 @@ export interface SeedHallHold {
   label: string;
 }
 
+/** A room stay already taken: its rooms are not free for an overlapping stay. */
+export interface SeedRoomStay {
+  tenantId: number;
+  roomBookingId: number;
+  roomCategoryId: number;
+  customerName: string;
+  mobileNumber: string;
+  checkInDate: string;
+  checkOutDate: string;
+  roomsBooked: number;
+  adults: number;
+  children: number;
+  pricePerNight: number | null;
+  advancePaid: number;
+  includeBreakfast: boolean;
+  includeDinner: boolean;
+  notes: string;
+}
+
 const unit = (
   roomUnitId: number,
   roomCategoryId: number,
@@ -53,4 +72,25 @@ const hallHolds: SeedHallHold[] = [
   { tenantId: 1, venueDetails: 'Lawn', from: seedDay(45, 16), to: seedDay(45, 23), label: 'a reception' },
 ];
 
-export const bookingFormsSeed = { bookingFormRoomUnits, hallHolds };
+// Two of the three active Deluxe units are taken on day +3 to +5.
+const roomStays: SeedRoomStay[] = [
+  {
+    tenantId: 1,
+    roomBookingId: 8801,
+    roomCategoryId: 1,
+    customerName: 'Vikram Joshi',
+    mobileNumber: '9822200881',
+    checkInDate: seedDay(3, 12),
+    checkOutDate: seedDay(5, 11),
+    roomsBooked: 2,
+    adults: 4,
+    children: 0,
+    pricePerNight: 2500,
+    advancePaid: 0,
+    includeBreakfast: true,
+    includeDinner: false,
+    notes: '',
+  },
+];
+
+export const bookingFormsSeed = { bookingFormRoomUnits, hallHolds, roomStays };

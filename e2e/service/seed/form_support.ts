@@ -369,6 +369,21 @@ const servicePackages: SeedServicePackage[] = [
     price: 700,
     isActive: false,
   }),
+  servicePackage(35, {
+    name: 'Annapurna Veg Banquet',
+    category: 'Catering',
+    tier: 'Gold',
+    price: 400,
+    sourceType: 'Vendor',
+    providerName: 'Annapurna Caterers',
+    vendorId: 107,
+    rate500To1000: 450,
+    rate1000To1500: 420,
+    menuSections: [
+      { name: 'Starters', items: ['Paneer Tikka', 'Veg Seekh', 'Corn Cheese Balls'], minSelection: 1, maxSelection: 2 },
+      { name: 'Breads', items: ['Butter Naan', 'Missi Roti'], minSelection: null, maxSelection: null },
+    ],
+  }),
   servicePackage(41, {
     name: 'Floral Stage',
     category: 'Decorators',

@@ -61,11 +61,22 @@ import { OperationsScreen } from '../../features/operations/presentation/Operati
 import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
+import {
+  AttendanceReportScreen,
+  BookingReportScreen,
+  ExpenseReportScreen,
+  GstInvoiceReportScreen,
+  PaymentReportScreen,
+} from '../../features/reports/presentation/report_screens';
+import { RoomInventoryDetailScreen } from '../../features/rooms/presentation/RoomInventoryDetailScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
 import { VendorPackageEditScreen } from '../../features/vendor_desk/presentation/VendorPackageEditScreen';
 import { VendorDealDetailScreen } from '../../features/vendor_desk/presentation/vendor_deal_detail_screen';
 import { VendorAdminScreen } from '../../features/vendor_admin/presentation/VendorAdminScreen';
+import { VendorBookingShareScreen } from '../../features/vendor_admin/presentation/VendorBookingShareScreen';
+import { VendorCommissionAdminScreen } from '../../features/vendor_admin/presentation/VendorCommissionAdminScreen';
+import { VendorDetailScreen } from '../../features/vendor_admin/presentation/VendorDetailScreen';
 import { dismissAllOverlays } from '../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../shared/widgets/qn_buttons';
 import { CustomerShell } from '../../shells/customer_shell';
@@ -154,6 +165,15 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   VendorDealDetail: VendorDealDetailScreen,
   VendorPackageEdit: VendorPackageEditScreen,
   PayrollProfileEdit: PayrollProfileEditScreen,
+  RoomInventoryDetail: RoomInventoryDetailScreen,
+  VendorDetail: VendorDetailScreen,
+  VendorCommissionAdmin: VendorCommissionAdminScreen,
+  VendorBookingShare: VendorBookingShareScreen,
+  PaymentReport: PaymentReportScreen,
+  BookingReport: BookingReportScreen,
+  ExpenseReport: ExpenseReportScreen,
+  AttendanceReport: AttendanceReportScreen,
+  GstInvoiceReport: GstInvoiceReportScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

@@ -5,6 +5,7 @@ import type { CustomerMenuSelection } from '../../features/customer_portal/data/
 import type { MasterScreenBuilder } from '../../features/master_setup/presentation/master_builder_keys';
 import type { ServicePackageRecord } from '../../features/package_studio/data/package_models';
 import type { EmployeeAdminSummary } from '../../features/employee_admin/data/employee_admin_models';
+import type { VendorAdminRecord } from '../../features/vendor_admin/data/vendor_admin_models';
 
 /** The router's top-level paths, in the order of the route table. */
 export const AppPaths = {
@@ -122,6 +123,18 @@ export interface PushedArgs {
   VendorDealDetail: { bookingId: number };
   VendorPackageEdit: { package: ServicePackageRecord; category: string };
   PayrollProfileEdit: { employeeId: number; employeeName: string };
+  // The room inventory's detail, over the inventory screen.
+  RoomInventoryDetail: NoArgs;
+  // Vendor administration.
+  VendorDetail: { vendor: VendorAdminRecord };
+  VendorCommissionAdmin: { vendor: VendorAdminRecord };
+  VendorBookingShare: NoArgs;
+  // The property's reports, from the reports hub.
+  PaymentReport: NoArgs;
+  BookingReport: NoArgs;
+  ExpenseReport: NoArgs;
+  AttendanceReport: NoArgs;
+  GstInvoiceReport: NoArgs;
 }
 
 export type PushedRoute = keyof PushedArgs;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
@@ -11,6 +10,7 @@ import { BookingFormSupportRepository, bookingFormSupportRepositoryProvider } fr
 import { BookingRepository, bookingRepositoryProvider } from '../data/booking_repository';
 import { CreateBookingScreen } from './CreateBookingScreen';
 import { recordingNavigation, renderDetailScreen } from './testing/detail_screen_harness';
+import { fakeClient, sent, type FakeCall, type FakeHandler } from './testing/fake_client';
 
 jest.mock('../../../shared/widgets/pickers', () => ({
   ...jest.requireActual('../../../shared/widgets/pickers'),
@@ -19,15 +19,6 @@ jest.mock('../../../shared/widgets/pickers', () => ({
 }));
 const pickDateMock = pickDate as jest.MockedFunction<typeof pickDate>;
 const pickTimeMock = pickTime as jest.MockedFunction<typeof pickTime>;
-
-type Handler = (body: unknown, params: unknown) => unknown;
-
-interface Call {
-  method: string;
-  path: string;
-  body?: unknown;
-  params?: unknown;
-}
 
 const grandHall = {
   id: 1,
@@ -55,10 +46,8 @@ function availableReply(message = '') {
   return { overallAvailable: true, message: '', events: [{ isAvailable: true, message, locations: [] }] };
 }
 
-/** The shared client as the repositories see it, answering per method and path. */
-function fakeClient(overrides: Record<string, Handler> = {}) {
-  const calls: Call[] = [];
-  const routes: Record<string, Handler> = {
+function client(overrides: Record<string, FakeHandler> = {}) {
+  return fakeClient({
     'GET /api/EventType': () => [
       { id: 1, name: 'Wedding' },
       { id: 2, name: 'Birthday' },
@@ -78,18 +67,7 @@ function fakeClient(overrides: Record<string, Handler> = {}) {
     'POST /api/MultiBooking/availability': () => availableReply(),
     'POST /api/Booking': () => ({ bookingId: 9601, invoiceNo: 'PD-9601' }),
     ...overrides,
-  };
-  const handle = async (method: string, path: string, body?: unknown, config?: { params?: unknown }) => {
-    calls.push({ method, path, body, params: config?.params });
-    const handler = routes[`${method} ${path}`];
-    if (!handler) throw new ApiException('notFound', 'Not found.', 404);
-    return { data: await handler(body, config?.params) };
-  };
-  const client = {
-    get: (path: string, config?: { params?: unknown }) => handle('GET', path, undefined, config),
-    post: (path: string, body: unknown, config?: { params?: unknown }) => handle('POST', path, body, config),
-  } as unknown as ApiClient;
-  return { client, calls, routes };
+  });
 }
 
 const categories = [
@@ -98,8 +76,8 @@ const categories = [
   { id: 3, name: 'Standard', description: '', price: 1500, totalUnits: 6, visualTier: 'Standard', isActive: false },
 ];
 
-async function open(overrides: Record<string, Handler> = {}) {
-  const fake = fakeClient(overrides);
+async function open(overrides: Record<string, FakeHandler> = {}) {
+  const fake = client(overrides);
   appContainer.override(bookingRepositoryProvider, new BookingRepository(fake.client));
   appContainer.override(bookingFormSupportRepositoryProvider, new BookingFormSupportRepository(fake.client));
   appContainer.override(masterDataRepositoryProvider, {
@@ -112,7 +90,7 @@ async function open(overrides: Record<string, Handler> = {}) {
   return { ...fake, nav };
 }
 
-const posts = (calls: Call[], path: string) => calls.filter((c) => c.method === 'POST' && c.path === path);
+const posts = (calls: FakeCall[], path: string) => sent(calls, 'POST', path);
 
 async function choose(field: string, label: string) {
   await fireEvent.press(screen.getByTestId(field));
@@ -190,7 +168,7 @@ describe('totals', () => {
   ])('%s', async (_, fields, expected) => {
     await open();
     for (const [id, text] of Object.entries(fields)) await type(id, text);
-    for (const piece of expected) expect(totalsText()).toContain(piece);
+    for (const row of expected) expect(totalsText()).toContain(row);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json/json_reader';
 import { controllerTestBed, until } from '../../../test_support/controller_test_bed';
+import { deferred } from '../../../test_support/deferred';
 import { createTestClient, queryOf, type Reply } from '../../../test_support/test_server';
 import { RoomUnitStatus } from '../data/room_models';
 import { RoomRepository } from '../data/room_repository';
@@ -154,13 +155,15 @@ describe('checkOut', () => {
 
 test('only the newest load writes the state', async () => {
   const controller = await loaded();
+  const first = deferred<Reply>();
   let calls = 0;
   server.on('GET', '/api/RoomDashboard', () =>
-    ++calls === 1 ? { body: { ...dashboard, totalRooms: 1 }, delayMs: 150 } : { body: { ...dashboard, totalRooms: 2 } },
+    ++calls === 1 ? first.promise : { body: { ...dashboard, totalRooms: 2 } },
   );
   const slow = controller.load();
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  while (calls < 1) await new Promise((resolve) => setTimeout(resolve, 5));
   await controller.load();
+  first.resolve({ body: { ...dashboard, totalRooms: 1 } });
   await slow;
   expect(controller.state.summary?.totalRooms).toBe(2);
 });

@@ -188,6 +188,7 @@ describe('failures and late replies', () => {
     let calls = 0;
     serve(() => (++calls === 1 ? first.promise : { body: [bookingJson(2)] }));
     const controller = create();
+    await waitFor(() => calls === 1);
     await controller.load({ forceRefresh: true });
     expect(ids(controller.state)).toEqual([2]);
     first.resolve({ body: [bookingJson(1)] });

@@ -1,9 +1,9 @@
-// Layout pieces of the booking and multi-booking forms: cards, the error
+// The layout of the booking and multi-booking forms: cards, the error
 // banner, totals rows, the vendor and payment drop-downs and the review
 // dialog that asks before anything is sent.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
 import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
@@ -45,10 +45,15 @@ export function FormCard({
 }
 
 /** A text field named by its label, with an optional informing helper line. */
-export function LabelledField({ label, helper, ...rest }: QnTextFieldProps & { label: string; helper?: string }) {
+export function LabelledField({
+  label,
+  helper,
+  containerStyle,
+  ...rest
+}: QnTextFieldProps & { label: string; helper?: string; containerStyle?: StyleProp<ViewStyle> }) {
   const qn = useQn();
   return (
-    <View>
+    <View style={containerStyle}>
       <QnTextField label={label} accessibilityLabel={label} {...rest} />
       {helper ? <HelperText type="info" style={{ color: qn.inkFaint }}>{helper}</HelperText> : null}
     </View>
@@ -61,6 +66,22 @@ export function FormErrorBanner({ message }: { message: string }) {
       <MaterialCommunityIcons name="alert-circle-outline" size={18} color={QnBrand.rose} aria-hidden />
       <Text style={styles.errorText}>{message}</Text>
     </View>
+  );
+}
+
+/** A check box before its text; the whole row is the control. */
+export function CheckRow({ label, checked, onToggle, testID }: { label: string; checked: boolean; onToggle: () => void; testID?: string }) {
+  const qn = useQn();
+  return (
+    <Pressable onPress={onToggle} role="checkbox" aria-checked={checked} aria-label={label} style={styles.checkRow} testID={testID}>
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={22}
+        color={checked ? QnBrand.gold : qn.inkFaint}
+        aria-hidden
+      />
+      <Text style={[styles.totalText, { color: qn.ink }]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -78,12 +99,14 @@ export function TotalsRow({ label, value, emphasised, testID }: { label: string;
 }
 
 /**
- * A vendor choice held by name. The first entry stands for none; a chosen
- * name shows only while a vendor of that name is in the list.
+ * A vendor choice held by the vendor's name or id (`valueOf`). The first
+ * entry stands for none; a chosen value shows only while a vendor of the
+ * list has it.
  */
-export function VendorDropdown({
+export function VendorDropdown<T extends string | number>({
   label,
   vendors,
+  valueOf,
   chosen,
   onChange,
   placeholder = 'No preference',
@@ -92,18 +115,19 @@ export function VendorDropdown({
 }: {
   label: string;
   vendors: readonly VendorOption[];
-  chosen?: string;
-  onChange: (name: string | undefined) => void;
+  valueOf: (vendor: VendorOption) => T;
+  chosen?: T;
+  onChange: (value: T | undefined) => void;
   placeholder?: string;
   helper?: string;
   testID?: string;
 }) {
   const qn = useQn();
   const entries = [
-    { label: placeholder, value: undefined as string | undefined },
-    ...vendors.map((v) => ({ label: v.name, value: v.name as string | undefined })),
+    { label: placeholder, value: undefined as T | undefined },
+    ...vendors.map((v) => ({ label: v.name, value: valueOf(v) as T | undefined })),
   ];
-  const at = chosen === undefined ? -1 : vendors.findIndex((v) => v.name === chosen);
+  const at = chosen === undefined ? -1 : vendors.findIndex((v) => valueOf(v) === chosen);
   return (
     <View>
       <QnDropdown
@@ -117,6 +141,10 @@ export function VendorDropdown({
     </View>
   );
 }
+
+/** Vendors of the booking form are held by name. */
+export const vendorName = (vendor: VendorOption) => vendor.name;
+export const vendorId = (vendor: VendorOption) => vendor.vendorId;
 
 export function PaymentTypeDropdown({
   paymentType,
@@ -193,8 +221,8 @@ function ReviewContent({
       <Text style={[styles.dialogTitle, { color: qn.ink }]} role="heading">
         {title}
       </Text>
-      {lines.map((line) => (
-        <Text key={line.label} style={[styles.reviewLine, { color: qn.inkMuted }]}>
+      {lines.map((line, index) => (
+        <Text key={index} style={[styles.reviewLine, { color: qn.inkMuted }]}>
           {`${line.label}: `}
           <Text style={[styles.reviewValue, { color: qn.ink }]}>{line.value}</Text>
         </Text>
@@ -224,6 +252,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(QnBrand.deepWine, 0.12),
   },
   errorText: { ...bodyFont(500), fontSize: 13.5, color: QnBrand.rose, flex: 1 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   totalText: { ...bodyFont(500), fontSize: 13.5 },
   totalStrong: { ...bodyFont(700), fontSize: 15 },

@@ -40,7 +40,7 @@ const ROSE = QnBrand.rose;
 const COPPER = QnBrand.bronze;
 
 // ---------------------------------------------------------------------------
-// Shared pieces
+// Shared building blocks
 
 /** The sheets' common frame: bold title, content, and a wide action button. */
 function SheetBody({
@@ -108,7 +108,8 @@ export function FormTile({
   );
 }
 
-function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+/** A close icon in rose, named by what it removes. */
+export function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable
       onPress={onPress}
