@@ -67,6 +67,7 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   await byTestId(page, 'report-tile-BookingReport').click();
   const booked = db.bookings.filter((b) => b.tenantId === 1 && within(b.eventStartDate, start, today));
   assert.deepEqual(await figures(page, 'BookingReportScreen'), [rupees(booked.reduce((t, b) => t + b.amountPaid, 0)), `${booked.length} bookings`]);
+  await expectAccessible(page, 'booking report');
   await byTestId(page, `report-booking-${booked[0].bookingId}`).click();
   await byTestId(page, 'screen-BookingDetailScreen').getByText(booked[0].customerName).first().waitFor();
   await back(page, 'BookingDetailScreen');
@@ -76,6 +77,7 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   await byTestId(page, 'report-tile-ExpenseReport').click();
   assert.deepEqual(await figures(page, 'ExpenseReportScreen'), ['₹16,501', '2 expenses']);
   await page.getByText('Paid to the carpenter').waitFor();
+  await expectAccessible(page, 'expense report');
   const [expenseQuery] = await service.requests({ method: 'GET', path: '/api/expense' });
   assert.deepEqual(expenseQuery.query, {});
   await back(page, 'ExpenseReportScreen');
@@ -91,6 +93,7 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   await byTestId(page, 'report-tile-GstInvoiceReport').click();
   assert.deepEqual(await figures(page, 'GstInvoiceReportScreen'), ['₹1,40,500', '2 invoices']);
   assert.equal(await page.getByText('Draft invoice').count(), 0);
+  await expectAccessible(page, 'GST invoice report');
   await byTestId(page, 'screen-GstInvoiceReportScreen').getByText('Neha Agarwal').click();
   const sheet = byTestId(page, 'gst-invoice-sheet');
   await sheet.getByText('12.5%').waitFor();
