@@ -17,9 +17,12 @@ import { reportsSeed } from './seed/reports';
 import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
+import { employeeOnboardingSeed } from './seed/employee_onboarding';
 import { bookingFormsSeed } from './seed/booking_forms';
 import { masterSetupSeed } from './seed/master_setup';
+import { expensesSeed } from './seed/expenses';
 import { roomsSeed } from './seed/rooms';
+import { hospitalitySeed } from './seed/hospitality';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 
@@ -206,8 +209,11 @@ export const seed = {
   ...employeesSeed,
   ...bookingFormsSeed,
   ...masterSetupSeed,
+  ...expensesSeed,
   ...roomsSeed,
   ...vendorDeskSeed,
+  ...hospitalitySeed,
+  ...employeeOnboardingSeed,
   ...reportsSeed,
 };
 

@@ -42,8 +42,8 @@ test('an employee checks in and out at the hall and reads the month', async ({
   const [checkIn] = await service.requests({ method: 'POST', path: '/api/Attendance/me/checkin' });
   assert.deepEqual(checkIn.body, { latitude: HALL.latitude, longitude: HALL.longitude, accuracyMeters: HALL.accuracy });
   assert.equal(checkIn.status, 200);
-  const db = await service.db<{ attendance: { attendanceId: number; checkOut: string | null }[] }>();
-  const open = db.attendance.find((a) => a.checkOut === null && a.attendanceId > 9105);
+  const db = await service.db<{ attendance: { attendanceId: number; employeeId: number; checkOut: string | null }[] }>();
+  const open = db.attendance.find((a) => a.checkOut === null && a.employeeId === 3 && a.attendanceId > 9105);
   assert.ok(open, 'the service keeps the open day');
   await expectScreenAccessible(page, 'Attendance on shift');
 

@@ -275,3 +275,154 @@ test('a manager books two Deluxe rooms, then saves a quotation of two lines and 
   await byTestId(page, 'shell-create').waitFor();
   assert.equal(await byTestId(page, 'screen-CreateQuotationScreen').count(), 0);
 });
+
+test('a manager books a mehendi and a wedding as one multi-booking with tagged extras, vendors and a UPI advance', async ({
+  page,
+  goto,
+  waitForPath,
+  service,
+}) => {
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateMultiBooking').click();
+  const form = byTestId(page, 'screen-CreateMultiBookingScreen');
+  await form.getByText('No events added yet.').waitFor();
+  await expectAccessible(page, 'multi-booking form');
+
+  await byTestId(page, 'multi-customer-name').fill('Neha Kapoor');
+  await byTestId(page, 'multi-mobile-number').fill('9833300701');
+
+  // Mehendi at the Lawn, then the wedding in the Grand Hall.
+  for (const [type, venue] of [
+    [1, 1],
+    [0, 0],
+  ]) {
+    await byTestId(page, 'multi-add-event').click();
+    await pick(page, 'event-sheet-type', type);
+    await pick(page, 'event-sheet-location', venue);
+    await byTestId(page, 'add-event-sheet').getByText('Available', { exact: true }).waitFor();
+    await byTestId(page, 'event-sheet-add').click();
+    await byTestId(page, 'add-event-sheet').waitFor({ state: 'detached' });
+  }
+  await form.getByText('Mehendi · Lawn').waitFor();
+  await form.getByText('Wedding · Grand Hall').waitFor();
+
+  await byTestId(page, 'multi-add-extra-room').click();
+  await byTestId(page, 'event-option-1').click();
+  await pick(page, 'extra-room-category', 0);
+  await byTestId(page, 'extra-room-add').click();
+  await form.getByText('Deluxe × 1 (Wedding)').waitFor();
+
+  await byTestId(page, 'multi-add-catering-line').click();
+  await byTestId(page, 'event-option-0').click();
+  await byTestId(page, 'catering-add').click();
+  await form.getByText('Dinner (5 items) (Mehendi)').waitFor();
+
+  await pick(page, 'multi-decoration-vendor', 1);
+  await pick(page, 'multi-catering-vendor', 1);
+  await pick(page, 'multi-event-vendor', 1);
+  await byTestId(page, 'multi-advance-paid').fill('20000');
+  await pick(page, 'multi-payment-type', 1);
+  await pick(page, 'multi-payment-account', 1);
+
+  await service.clearRequests();
+  await byTestId(page, 'multi-review-booking').click();
+  await byTestId(page, 'review-dialog').getByText('Review multi-booking').waitFor();
+  await byTestId(page, 'review-confirm').click();
+  const snack = byTestId(page, 'snack-bar').getByText(/^Multi-booking created · Receipt PD-MB-\d{4}$/);
+  await snack.waitFor();
+  await byTestId(page, 'shell-create').waitFor();
+  const receipt = (await snack.innerText()).split('Receipt ')[1];
+
+  const day = dayFromToday(7);
+  const dayBefore = dayFromToday(6);
+  const shared = {
+    decorationDetails: '',
+    cateringDetails: '',
+    decorationVendorId: 106,
+    cateringVendorId: 107,
+    eventVendor: 'Utsav Event Management',
+    notes: '',
+  };
+  const events = [
+    {
+      eventType: 'Mehendi',
+      venueDetails: 'Lawn',
+      venueSelections: [{ eventLocationId: 2, name: 'Lawn' }],
+      roomAllocations: [],
+      eventStartDate: day.query,
+      eventEndDate: day.query,
+      holdStartDateTime: `${day.text}T16:00:00.000`,
+      holdEndDateTime: `${day.text}T23:00:00.000`,
+      totalDays: 1,
+      ...shared,
+      amountExpected: 30000,
+      amountExpectedManualOverride: false,
+      amountPaid: 0,
+      amountDue: 35000,
+      securityDepositAmount: 5000,
+      securityDepositManualOverride: false,
+    },
+    {
+      eventType: 'Wedding',
+      venueDetails: 'Grand Hall',
+      venueSelections: [{ eventLocationId: 1, name: 'Grand Hall' }],
+      roomAllocations: [{ roomCategoryId: 1, quantity: 2 }],
+      eventStartDate: day.query,
+      eventEndDate: day.query,
+      holdStartDateTime: `${dayBefore.text}T10:00:00.000`,
+      holdEndDateTime: `${day.text}T22:00:00.000`,
+      totalDays: 1,
+      ...shared,
+      amountExpected: 50000,
+      amountExpectedManualOverride: false,
+      amountPaid: 0,
+      amountDue: 60000,
+      securityDepositAmount: 10000,
+      securityDepositManualOverride: false,
+    },
+  ];
+  const checks = await service.requests({ method: 'POST', path: '/api/MultiBooking/availability' });
+  assert.equal(checks.length, 1);
+  assert.deepEqual(checks[0].body, { events });
+
+  const creates = await service.requests({ method: 'POST', path: '/api/MultiBooking' });
+  assert.equal(creates.length, 1);
+  const body = creates[0].body as Record<string, unknown>;
+  assert.match(String(body.paymentDate), LOCAL_NOW);
+  assert.deepEqual(body, {
+    fullName: 'Neha Kapoor',
+    address: '',
+    mobileNumber: '9833300701',
+    email: '',
+    invoiceNo: 'AUTO',
+    sendBookingNotifications: false,
+    multiBookingPaymentCalculation: true,
+    amountPaid: 20000,
+    discountAmount: 0,
+    paymentType: 'UPI',
+    paymentAccountId: 2,
+    paymentDate: body.paymentDate,
+    events,
+    extraRooms: [
+      {
+        eventIndex: 1,
+        roomCategoryId: 1,
+        quantity: 1,
+        pricePerRoom: 2500,
+        fromDateTime: `${day.text}T10:00:00.000`,
+        toDateTime: `${day.text}T22:00:00.000`,
+      },
+    ],
+    cateringChargeLines: [{ eventIndex: 0, mealType: 'Dinner', description: 'Dinner (5 items)', pax: 100, ratePerPlate: 300 }],
+  });
+  assert.deepEqual(Object.keys((body.extraRooms as object[])[0])[0], 'eventIndex');
+  const stored = (await service.db<{ bookings: { receiptNo: string; eventType: string }[] }>()).bookings.filter(
+    (b) => b.receiptNo === receipt,
+  );
+  assert.deepEqual(
+    stored.map((b) => b.eventType),
+    ['Mehendi', 'Wedding'],
+  );
+});

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
+import { DEMO_PASSWORD } from '../service/seed';
 import { signInWithForm } from '../steps';
 
 const tileTitles = (page: Page) => byTestId(page, 'screen-MasterSetupScreen').getByTestId('master-tile-title').allInnerTexts();
@@ -180,4 +181,106 @@ test('the owner rotates a device key and saves the tenant configuration with its
   });
   const { tenantConfigurations } = await service.db<{ tenantConfigurations: { tenantId: number; settings: unknown }[] }>();
   assert.deepEqual(tenantConfigurations.find((c) => c.tenantId === 1)?.settings, put.body);
+});
+
+test('the owner keeps a stored tier on an edit and adds a room category', async (ctx) => {
+  const { page, service } = ctx;
+  await openHub(ctx);
+  await tile(page, 'Room Categories').click();
+  const tab = byTestId(page, 'screen-RoomCategoriesTab');
+  await tab.getByText('Premium · ₹2500 · 4 units').waitFor();
+  await expectAccessible(page, 'Room Categories');
+
+  await tab.getByText('Deluxe', { exact: true }).click();
+  await page.getByText('Edit room category').waitFor();
+  await byTestId(page, 'category-units').fill('5');
+  await byTestId(page, 'tab-dialog-confirm').click();
+  await tab.getByText('Premium · ₹2500 · 5 units').waitFor();
+  const [put] = await waitForRequests(service, 'PUT', '/api/RoomCategory/1', 1);
+  assert.deepEqual(put.body, {
+    name: 'Deluxe',
+    description: 'Garden-facing double rooms.',
+    price: 2500,
+    totalUnits: 5,
+    visualTier: 'Premium',
+    isActive: true,
+  });
+
+  await tab.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByText('Add room category').waitFor();
+  await byTestId(page, 'category-name').fill('Deluxe');
+  await byTestId(page, 'category-price').fill('3500');
+  await byTestId(page, 'category-units').fill('12');
+  await byTestId(page, 'category-tier').click();
+  await byTestId(page, 'category-tier-option-1').click();
+  await byTestId(page, 'tab-dialog-confirm').click();
+  await tab.getByText('Deluxe · ₹3500 · 12 units').waitFor();
+  const [post] = await waitForRequests(service, 'POST', '/api/RoomCategory', 1);
+  assert.equal(
+    JSON.stringify(post.body),
+    '{"name":"Deluxe","description":"","price":3500,"totalUnits":12,"visualTier":"Deluxe","isActive":true}',
+  );
+});
+
+test('the owner creates a staff user who can sign in, resets a password and removes a user', async (ctx) => {
+  const { page, service } = ctx;
+  await openHub(ctx);
+  await tile(page, 'Users & Access').click();
+  const tab = byTestId(page, 'screen-UsersTab');
+  await tab.getByText('Imran Shaikh').waitFor();
+  await expectAccessible(page, 'Users & Access');
+
+  await tab.getByRole('button', { name: 'Add user', exact: true }).click();
+  await byTestId(page, 'user-full-name').fill(' Ravi Kumar ');
+  await byTestId(page, 'user-email').fill(' ravi@pellaro-demo.test ');
+  await byTestId(page, 'user-password').fill('Start@123');
+  await byTestId(page, 'user-role').click();
+  await byTestId(page, 'user-role-option-1').click();
+  await page.getByText('Create', { exact: true }).click();
+  await tab.getByText('Ravi Kumar').waitFor();
+  const [created] = await waitForRequests(service, 'POST', '/api/TenantUsers', 1);
+  assert.equal(
+    JSON.stringify(created.body),
+    '{"fullName":"Ravi Kumar","email":"ravi@pellaro-demo.test","password":"Start@123","roleName":"Staff"}',
+  );
+
+  await tab.getByText('Imran Shaikh').click();
+  await byTestId(page, 'user-actions-sheet').getByText('CHANGE ROLE').waitFor();
+  await expectAccessible(page, 'user actions');
+  await service.clearRequests();
+  await byTestId(page, 'user-reset').click();
+  await page.getByText('Temporary password').waitFor();
+  const { users } = await service.db<{ users: { userId: number; password: string }[] }>();
+  assert.equal(await byTestId(page, 'temporary-password').innerText(), users.find((u) => u.userId === 104)?.password);
+  await page.getByText('Done', { exact: true }).click();
+  assert.deepEqual((await service.requests()).map((r) => `${r.method} ${r.path}`), ['POST /api/TenantUsers/104/reset-password']);
+
+  await tab.getByText('Ravi Kumar').click();
+  await byTestId(page, 'user-remove').click();
+  await page.getByText("Remove Ravi Kumar? This can't be undone.").waitFor();
+  await byTestId(page, 'dialog-confirm').click();
+  await tab.getByText('Ravi Kumar').waitFor({ state: 'detached' });
+  const log = (await service.requests()).map((r) => `${r.method} ${r.path}`);
+  // The seeded team ends at 201, so the new account is 202.
+  assert.deepEqual(log.slice(-2), ['DELETE /api/TenantUsers/202', 'GET /api/TenantUsers']);
+});
+
+test('a staff user created by the owner signs in with the first password', async (ctx) => {
+  const { page, goto, service, waitForPath } = ctx;
+  await openHub(ctx);
+  await tile(page, 'Users & Access').click();
+  const tab = byTestId(page, 'screen-UsersTab');
+  await tab.getByRole('button', { name: 'Add user', exact: true }).click();
+  await byTestId(page, 'user-full-name').fill('Ravi Kumar');
+  await byTestId(page, 'user-email').fill('ravi@pellaro-demo.test');
+  await byTestId(page, 'user-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'user-role').click();
+  await byTestId(page, 'user-role-option-1').click();
+  await page.getByText('Create', { exact: true }).click();
+  await tab.getByText('Ravi Kumar').waitFor();
+  await waitForRequests(service, 'POST', '/api/TenantUsers', 1);
+
+  await page.evaluate(() => localStorage.clear());
+  await signInWithForm(page, goto, 'ravi@pellaro-demo.test');
+  await waitForPath(page, '/staff');
 });

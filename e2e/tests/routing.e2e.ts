@@ -66,16 +66,22 @@ test('an employee lands on "/employee" with five tabs and can sign out from the 
 });
 
 test('a group-level session lands on "/group-console"', async ({ page, goto, service, seedSession, waitForPath }) => {
-  const manager = await service.mintSession({ email: 'manager@pellaro-demo.test' });
-  const groupLevel: SessionJson = {
-    ...manager,
-    tenant: { ...manager.tenant, tenantId: 0 },
-    hospitality: { groupId: 1, slug: 'pellaro', name: 'Pellaro Group', role: 'GroupAdmin', membershipId: 11 },
-  };
+  // A group sign-in's reply, stored as the app stores it.
+  await goto('/login');
+  const reply = await page.evaluate(async (base) => {
+    const answer = await fetch(`${base}/api/hospitality/session/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ groupSlug: 'pellaro-group', email: 'admin@pellaro-group.test', password: 'Demo@1234' }),
+    });
+    return answer.json();
+  }, service.url);
+  const groupLevel: SessionJson = { ...reply.auth, hospitality: reply.group };
+  assert.equal(groupLevel.tenant.tenantId, 0);
   await seedSession(groupLevel);
   await goto('/');
   await settlesOn(page, waitForPath, '/group-console');
-  await byTestId(page, 'appearance-tile').waitFor();
+  await byTestId(page, 'screen-GroupConsoleScreen').getByText('All properties').waitFor();
 });
 
 test('a session of an unknown role stays on "/login"', async ({ page, goto, service, seedSession, waitForPath }) => {
@@ -90,9 +96,9 @@ test('an onboarding link opens the onboarding screen with its token, without a s
   await goto('/employee-onboarding?token=abc');
   await settlesOn(page, waitForPath, '/employee-onboarding');
   assert.equal(new URL(page.url()).searchParams.get('token'), 'abc');
-  const token = byTestId(page, 'onboarding-token');
+  const token = byTestId(page, 'screen-EmployeeOnboardingScreen').getByLabel('Invitation link or token');
   await token.waitFor();
-  assert.equal(await token.textContent(), 'Invitation link or token: abc');
+  assert.equal(await token.inputValue(), 'abc');
 });
 
 test('a vendor switches to the light theme, finds it after a reload, then signs out', async ({ page, goto, signInAs, waitForPath }) => {

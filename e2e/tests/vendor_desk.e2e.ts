@@ -86,4 +86,20 @@ test('a vendor sees the deal desk and adds a package to its catalogue', async ({
   assert.match(put.path, /^\/api\/ServicePackages\/vendor\/my\/\d+$/);
   assert.deepEqual([(put.body as { category: string }).category, (put.body as { tier: string }).tier], ['Decorators', 'Gold']);
   await catalog.getByText('GOLD').waitFor();
+
+  // The commission and profile tabs read the same desk.
+  await byTestId(page, 'tab-Commission').click();
+  const summary = byTestId(page, 'commission-summary');
+  await summary.getByText('₹14,300').waitFor();
+  await byTestId(page, 'commission-tile-Due').getByText('₹11,801').waitFor();
+  await byTestId(page, 'commission-tile-Pending').getByText('2', { exact: true }).waitFor();
+  await byTestId(page, 'commission-search').fill('kabir');
+  await byTestId(page, 'commission-row-9102').waitFor();
+  await byTestId(page, 'commission-row-9101').waitFor({ state: 'detached' });
+  await expectAccessible(page, 'Commission');
+  await byTestId(page, 'tab-Profile').click();
+  const profile = byTestId(page, 'screen-VendorProfileScreen');
+  await profile.getByText('Sunil Patil').waitFor();
+  await profile.getByText('10%').waitFor();
+  await expectAccessible(page, 'Vendor profile');
 });

@@ -69,7 +69,103 @@ function judge(ctx: RequestContext, tenantId: number, position: { latitude: numb
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
+const VIEW_TEAM = ['users.manage', 'team.manage', 'reports.view'];
+const MANAGE_TEAM = ['users.manage', 'team.manage'];
+
+/** The signed-in user holding one of the permissions (the owner always), or 403. */
+function requireAnyPermission(ctx: RequestContext, permissions: string[]) {
+  const caller = requireUser(ctx);
+  if (caller.user.role !== 'Owner' && !permissions.some((p) => caller.user.permissions.includes(p))) {
+    throw fail(403, 'You do not have permission to do this.');
+  }
+  return caller;
+}
+
+const CORRECTION_KEYS = 'checkIn,checkOut,crossesMidnight,date,employeeId,shiftType,workDate';
+
+/** Credits a closed day from its minutes, as the service does. */
+function credit(record: SeedAttendance): void {
+  if (!record.checkIn || !record.checkOut) return;
+  record.workedMinutes = Math.max(0, Math.floor((new Date(record.checkOut).getTime() - new Date(record.checkIn).getTime()) / 60_000));
+  record.isFullDay = record.workedMinutes >= 420;
+  record.isHalfDay = !record.isFullDay && record.workedMinutes >= 180;
+}
+
 export default function registerAttendanceRoutes(router: Router): void {
+  router.get('/api/Attendance/range', (ctx) => {
+    const { tenant } = requireAnyPermission(ctx, VIEW_TEAM);
+    const from = localParam(ctx.query.get('from'), 'from');
+    const to = localParam(ctx.query.get('to'), 'to');
+    const first = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+    const last = new Date(to.getFullYear(), to.getMonth(), to.getDate() + 1);
+    const days = ctx.db.attendance
+      .filter((a) => a.tenantId === tenant.tenantId)
+      .filter((a) => {
+        const day = new Date(a.workDate ?? a.date);
+        return day >= first && day < last;
+      })
+      .sort((a, b) => a.date.localeCompare(b.date));
+    return ok(days.map((a) => ({ employeeId: a.employeeId, ...attendanceJson(a) })));
+  });
+
+  router.post('/api/Attendance', (ctx) => {
+    const { tenant } = requireAnyPermission(ctx, MANAGE_TEAM);
+    const body = ctx.body as Record<string, unknown> | undefined;
+    if (typeof body !== 'object' || body === null || Object.keys(body).sort().join(',') !== CORRECTION_KEYS) {
+      throw fail(400, 'A correction names the employee, the duty date, both moments, the shift type and the night flag.');
+    }
+    const { employeeId, shiftType, crossesMidnight } = body;
+    if (typeof employeeId !== 'number' || !Number.isInteger(employeeId)) throw fail(400, '"employeeId" must be an integer.');
+    if (typeof shiftType !== 'string' || typeof crossesMidnight !== 'boolean') throw fail(400, 'Invalid correction.');
+    if (body.date !== body.workDate) throw fail(400, '"date" and "workDate" must agree.');
+    const duty = localParam(body.workDate, 'workDate');
+    const checkIn = localParam(body.checkIn, 'checkIn');
+    const checkOut = localParam(body.checkOut, 'checkOut');
+    if (checkOut <= checkIn) throw fail(400, 'Check-out must be after check-in.');
+    const dutyText = localText(duty);
+    let record = ctx.db.attendance.find(
+      (a) => a.tenantId === tenant.tenantId && a.employeeId === employeeId && a.workDate !== null && sameDay(new Date(a.workDate), duty),
+    );
+    if (!record) {
+      record = {
+        attendanceId: Math.max(0, ...ctx.db.attendance.map((a) => a.attendanceId)) + 1,
+        employeeId,
+        tenantId: tenant.tenantId,
+        date: dutyText,
+        workDate: dutyText,
+        checkIn: null,
+        checkOut: null,
+        isNightShift: false,
+        workedMinutes: 0,
+        isFullDay: false,
+        isHalfDay: false,
+        expectedDailyHours: 9,
+        shiftType: null,
+        crossesMidnight: false,
+        checkInWorkLocationName: null,
+        checkInWorkLocationRadiusMeters: null,
+        checkInDistanceMeters: null,
+        checkInAccuracyMeters: null,
+        checkOutWorkLocationName: null,
+        checkOutWorkLocationRadiusMeters: null,
+        checkOutDistanceMeters: null,
+        checkOutAccuracyMeters: null,
+        attendanceSource: 'Manual',
+        verificationStatus: null,
+        verificationMessage: null,
+      };
+      ctx.db.attendance.push(record);
+    }
+    record.checkIn = localText(checkIn);
+    record.checkOut = localText(checkOut);
+    record.crossesMidnight = crossesMidnight;
+    record.isNightShift = crossesMidnight;
+    if (shiftType !== '') record.shiftType = shiftType;
+    record.attendanceSource = 'Manual';
+    credit(record);
+    return ok(attendanceJson(record));
+  });
+
   router.get('/api/Employee/me', (ctx) => {
     const e = ownEmployee(ctx);
     return ok({

@@ -376,4 +376,86 @@ export default function registerBookingFormRoutes(router: Router): void {
     const { tenantId: _tenantId, ...json } = quotation;
     return ok({ ...detail, ...json, address: textOf(b, 'address', false), terms: textOf(b, 'terms', false), shareLogs: [] });
   });
+
+  // Every event is checked again; one that clashes refuses the whole group.
+  router.post('/api/MultiBooking', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const b = object(ctx.body, 'The body');
+    const fullName = textOf(b, 'fullName');
+    const mobileNumber = textOf(b, 'mobileNumber');
+    if (fullName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Customer name and mobile number are required.');
+    if (b.invoiceNo !== 'AUTO') throw fail(400, '"invoiceNo" must be "AUTO".');
+    if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
+    if (b.nextPaymentDate !== undefined) localDateTime(b.nextPaymentDate, 'nextPaymentDate');
+    if (!Array.isArray(b.events) || b.events.length === 0) throw fail(400, '"events" must be a non-empty list.');
+    for (const key of ['extraRooms', 'cateringChargeLines']) {
+      if (!Array.isArray(b[key])) throw fail(400, `"${key}" must be a list.`);
+    }
+    const events = b.events.map((e, i) => object(e, `"events"[${i}]`));
+    const clashing = events.map((e, i) => checkEvent(ctx.db, tenant.tenantId, e, i)).find((r) => !r.isAvailable);
+    if (clashing) throw fail(409, clashing.message);
+    for (const [key, list] of [['extraRooms', b.extraRooms], ['cateringChargeLines', b.cateringChargeLines]] as const) {
+      for (const line of list as unknown[]) {
+        const index = object(line, `"${key}"[]`).eventIndex;
+        if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= events.length) {
+          throw fail(400, `"${key}" lines must name an event by "eventIndex".`);
+        }
+      }
+    }
+    const amountPaid = numberOf(b, 'amountPaid');
+    const discount = numberOf(b, 'discountAmount');
+    const firstId = Math.max(9500, ...ctx.db.bookings.map((x) => x.bookingId)) + 1;
+    const invoiceNo = `PD-MB-${String(firstId).slice(-4)}`;
+    const created = seedDay(0, new Date().getHours(), new Date().getMinutes());
+    const bookingIds = events.map((e, i) => {
+      const expected = numberOf(e, 'amountExpected');
+      const deposit = numberOf(e, 'securityDepositAmount');
+      const lines = (b.cateringChargeLines as Json[]).filter((l) => l.eventIndex === i);
+      const extras = (b.extraRooms as Json[]).filter((r) => r.eventIndex === i);
+      const charges =
+        expected +
+        extras.reduce((s, r) => s + numberOf(r, 'quantity') * numberOf(r, 'pricePerRoom'), 0) +
+        lines.reduce((s, l) => s + numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'), 0);
+      // The group's discount and advance count against the first event.
+      const totalPayable = Math.max(0, charges - (i === 0 ? discount : 0)) + deposit;
+      const paid = i === 0 ? amountPaid : 0;
+      const bookingId = firstId + i;
+      ctx.db.bookings.push({
+        tenantId: tenant.tenantId,
+        bookingId,
+        customerName: fullName,
+        customerEmail: textOf(b, 'email', false),
+        mobileNumber,
+        address: textOf(b, 'address', false),
+        eventType: textOf(e, 'eventType'),
+        venueDetails: textOf(e, 'venueDetails'),
+        eventStartDate: localDateTime(e.eventStartDate, 'eventStartDate'),
+        eventEndDate: localDateTime(e.eventEndDate, 'eventEndDate'),
+        holdStartDateTime: localDateTime(e.holdStartDateTime, 'holdStartDateTime'),
+        holdEndDateTime: localDateTime(e.holdEndDateTime, 'holdEndDateTime'),
+        totalDays: numberOf(e, 'totalDays'),
+        cateringChargeLines: lines.map((l) => ({
+          mealType: textOf(l, 'mealType'),
+          description: textOf(l, 'description'),
+          pax: numberOf(l, 'pax'),
+          ratePerPlate: numberOf(l, 'ratePerPlate'),
+          totalAmount: numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'),
+        })),
+        totalPayable,
+        amountPaid: paid,
+        amountDue: Math.max(0, totalPayable - paid),
+        discountAmount: i === 0 ? discount : 0,
+        securityDepositAmount: deposit,
+        receiptNo: invoiceNo,
+        isMultiBooking: true,
+        bookingStatus: 'Confirmed',
+        isCancelled: false,
+        cancellationRemark: null,
+        notes: textOf(e, 'notes', false),
+        created,
+      });
+      return bookingId;
+    });
+    return ok({ invoiceNo, bookingIds });
+  });
 }

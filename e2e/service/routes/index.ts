@@ -18,9 +18,12 @@ import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
 import registerVendorDeskRoutes from './vendor_desk';
 import registerEmployeeRoutes from './employees';
+import registerEmployeeOnboardingRoutes from './employee_onboarding';
 import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
+import registerExpenseRoutes from './expenses';
 import registerRoomRoutes from './rooms';
+import registerHospitalityRoutes from './hospitality';
 
 const modules: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -39,8 +42,11 @@ const modules: ((router: Router) => void)[] = [
   registerEmployeeRoutes,
   registerBookingFormRoutes,
   registerMasterSetupRoutes,
+  registerExpenseRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
+  registerHospitalityRoutes,
+  registerEmployeeOnboardingRoutes,
   registerReportRoutes,
 ];
 

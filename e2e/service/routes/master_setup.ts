@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 
 import { requireUser } from '../auth';
 import { fail, noContent, ok, type RequestContext, type Router } from '../router';
-import type { Db } from '../seed';
+import type { Db, SeedUser } from '../seed';
 
 type Row = { tenantId: number } & Record<string, unknown>;
 
@@ -115,7 +115,82 @@ function jsonObject(ctx: RequestContext): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
+/** What a new account may do, by the role it is given. */
+const ROLE_PERMISSIONS: Record<string, string[]> = {
+  Manager: ['booking.read', 'booking.create', 'booking.update', 'master.manage', 'users.manage', 'reports.view'],
+  Staff: ['booking.read', 'booking.create', 'booking.update'],
+  Vendor: [],
+};
+
+function tenantUserJson(ctx: RequestContext, user: SeedUser) {
+  const joined = ctx.db.userJoinDates.find((j) => j.userId === user.userId);
+  return {
+    userId: user.userId,
+    fullName: user.fullName,
+    email: user.email,
+    roleName: user.role,
+    isOwner: user.role === 'Owner',
+    created: joined?.created ?? '2025-01-01T00:00:00',
+  };
+}
+
+function teamMember(ctx: RequestContext, tenantId: number): SeedUser {
+  const user = ctx.db.users.find((u) => u.tenantId === tenantId && u.userId === Number(ctx.params.id));
+  if (!user) throw fail(404, 'Not found.');
+  return user;
+}
+
+function registerTenantUserRoutes(router: Router): void {
+  router.get('/api/TenantUsers', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    return ok(ctx.db.users.filter((u) => u.tenantId === tenant.tenantId).map((u) => tenantUserJson(ctx, u)));
+  });
+
+  router.post('/api/TenantUsers', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const body = jsonObject(ctx);
+    const { fullName, email, password, roleName } = body;
+    if (typeof fullName !== 'string' || typeof email !== 'string' || typeof password !== 'string' || typeof roleName !== 'string') {
+      throw fail(400, 'fullName, email, password and roleName are required.');
+    }
+    if (!(roleName in ROLE_PERMISSIONS)) throw fail(400, 'Unknown role.');
+    if (ctx.db.users.some((u) => u.email.toLowerCase() === email.toLowerCase())) throw fail(409, 'This email is already in use.');
+    const userId = ctx.db.users.reduce((max, u) => Math.max(max, u.userId), 0) + 1;
+    const user: SeedUser = { userId, tenantId: tenant.tenantId, fullName, email, password, role: roleName, permissions: [...ROLE_PERMISSIONS[roleName]] };
+    ctx.db.users.push(user);
+    ctx.db.userJoinDates.push({ userId, created: new Date().toISOString() });
+    return ok(tenantUserJson(ctx, user));
+  });
+
+  router.put('/api/TenantUsers/:id', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const user = teamMember(ctx, tenant.tenantId);
+    const { roleName } = jsonObject(ctx);
+    if (typeof roleName !== 'string' || !(roleName in ROLE_PERMISSIONS)) throw fail(400, 'Unknown role.');
+    if (user.role === 'Owner') throw fail(400, "The owner's role cannot be changed.");
+    user.role = roleName;
+    user.permissions = [...ROLE_PERMISSIONS[roleName]];
+    return ok(tenantUserJson(ctx, user));
+  });
+
+  router.post('/api/TenantUsers/:id/reset-password', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const user = teamMember(ctx, tenant.tenantId);
+    user.password = `Tmp-${randomBytes(4).toString('hex')}`;
+    return ok({ userId: user.userId, newPassword: user.password });
+  });
+
+  router.delete('/api/TenantUsers/:id', (ctx) => {
+    const { tenant } = requireUser(ctx);
+    const user = teamMember(ctx, tenant.tenantId);
+    if (user.role === 'Owner') throw fail(400, 'The owner cannot be removed.');
+    ctx.db.users.splice(ctx.db.users.indexOf(user), 1);
+    return noContent();
+  });
+}
+
 export default function registerMasterSetupRoutes(router: Router): void {
+  registerTenantUserRoutes(router);
   for (const collection of collections) registerCollection(router, collection);
 
   router.post('/api/AttendanceDevices/:id/rotate-key', (ctx) => {

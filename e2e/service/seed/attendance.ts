@@ -62,7 +62,7 @@ export interface SeedAttendance {
 
 const selfEmployees: SeedSelfEmployee[] = [
   {
-    employeeId: 3001,
+    employeeId: 3,
     userId: 105,
     tenantId: 1,
     employeeCode: 'EMP-001',
@@ -97,7 +97,7 @@ function attendanceDay(
   const workedMinutes = from && to ? (to[0] - from[0]) * 60 + (to[1] - from[1]) : 0;
   return {
     attendanceId,
-    employeeId: 3001,
+    employeeId: 3,
     tenantId: 1,
     date: checkIn ?? seedDay(days, 0),
     workDate: seedDay(days, 0),
@@ -126,6 +126,17 @@ function attendanceDay(
 }
 
 const attendance: SeedAttendance[] = [
+  // The team's duty date today: Annapurna on duty, Vikram back from a night
+  // shift begun yesterday, Deepak (and Meera, who checks in in the tests) absent.
+  attendanceDay(9001, 0, [9, 5], null, { employeeId: 2, attendanceSource: 'Biometric' }),
+  attendanceDay(9002, -1, [22, 0], null, {
+    employeeId: 4,
+    checkOut: seedDay(0, 6, 0),
+    workedMinutes: 480,
+    isFullDay: true,
+    isNightShift: true,
+    crossesMidnight: true,
+  }),
   attendanceDay(9101, -1, [9, 0], [19, 30]),
   attendanceDay(9102, -2, [9, 15], [14, 0]),
   attendanceDay(9103, -3, null, null),

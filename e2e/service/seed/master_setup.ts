@@ -190,7 +190,24 @@ const banquetProfiles: SeedTenantObject[] = [
   },
 ];
 
+/** When each team member's account was made; the team screen shows it. */
+export interface SeedUserJoined {
+  userId: number;
+  created: string;
+}
+
+const userJoinDates: SeedUserJoined[] = [
+  { userId: 101, created: '2025-04-01T09:30:00' },
+  { userId: 102, created: '2025-06-15T11:00:00' },
+  { userId: 103, created: '2025-09-02T10:15:00' },
+  { userId: 104, created: '2026-01-10T12:00:00' },
+  { userId: 105, created: '2026-01-12T12:00:00' },
+  { userId: 106, created: '2026-02-01T16:45:00' },
+  { userId: 201, created: '2025-08-20T10:00:00' },
+];
+
 export const masterSetupSeed = {
+  userJoinDates,
   muhuratDates,
   holidays,
   attendanceWorkLocations,

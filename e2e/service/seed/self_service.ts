@@ -22,7 +22,7 @@ export interface SeedLeaveRequest {
 const leaveRequests: SeedLeaveRequest[] = [
   {
     employeeLeaveRequestId: 4101,
-    employeeId: 3001,
+    employeeId: 3,
     tenantId: 1,
     leaveType: 'Sick',
     startDate: seedDay(-20, 0),
@@ -37,7 +37,7 @@ const leaveRequests: SeedLeaveRequest[] = [
   },
   {
     employeeLeaveRequestId: 4102,
-    employeeId: 3001,
+    employeeId: 3,
     tenantId: 1,
     leaveType: 'Casual',
     startDate: seedDay(10, 0),
@@ -91,7 +91,7 @@ function selfRun(payrollRunId: number, back: number, status: string, netPayable:
   const { start, end } = monthBack(back);
   return {
     payrollRunId,
-    employeeId: 3001,
+    employeeId: 3,
     tenantId: 1,
     periodStart: start,
     periodEnd: end,
@@ -109,10 +109,10 @@ const selfPayrollRuns: SeedSelfPayrollRun[] = [
 ];
 
 const selfShifts: SeedSelfShift[] = [
-  { employeeId: 3001, tenantId: 1, workDate: seedDay(-3, 0), shiftName: 'Morning', shiftCode: 'M', shiftStart: '09:00', shiftEnd: '18:00', isNightShift: false },
-  { employeeId: 3001, tenantId: 1, workDate: seedDay(1, 0), shiftName: 'Evening', shiftCode: 'E', shiftStart: '14:00', shiftEnd: '23:00', isNightShift: false },
-  { employeeId: 3001, tenantId: 1, workDate: seedDay(2, 0), shiftName: 'Night', shiftCode: 'N', shiftStart: '22:00', shiftEnd: '06:00', isNightShift: true },
-  { employeeId: 3001, tenantId: 1, workDate: seedDay(90, 0), shiftName: 'Morning', shiftCode: 'M', shiftStart: '09:00', shiftEnd: '18:00', isNightShift: false },
+  { employeeId: 3, tenantId: 1, workDate: seedDay(-3, 0), shiftName: 'Morning', shiftCode: 'M', shiftStart: '09:00', shiftEnd: '18:00', isNightShift: false },
+  { employeeId: 3, tenantId: 1, workDate: seedDay(1, 0), shiftName: 'Evening', shiftCode: 'E', shiftStart: '14:00', shiftEnd: '23:00', isNightShift: false },
+  { employeeId: 3, tenantId: 1, workDate: seedDay(2, 0), shiftName: 'Night', shiftCode: 'N', shiftStart: '22:00', shiftEnd: '06:00', isNightShift: true },
+  { employeeId: 3, tenantId: 1, workDate: seedDay(90, 0), shiftName: 'Morning', shiftCode: 'M', shiftStart: '09:00', shiftEnd: '18:00', isNightShift: false },
 ];
 
 export const selfServiceSeed = {

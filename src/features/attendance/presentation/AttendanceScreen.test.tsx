@@ -87,6 +87,21 @@ describe('the shift card', () => {
     expect(screen.getByRole('button', { name: 'Check Out' })).toBeTruthy();
   });
 
+  test('the ticker restarts when the check-in moment changes', async () => {
+    repository.month = [record({ checkIn: since(HOUR) })];
+    await show();
+    expect(screen.getByTestId('attendance-ticker')).toHaveTextContent('01:00:00');
+    repository.month = [record({ checkIn: since(2 * HOUR) })];
+    await act(async () => {
+      (screen.getByTestId('attendance-list').props.refreshControl.props.onRefresh as () => void)();
+    });
+    expect(screen.getByTestId('attendance-ticker')).toHaveTextContent('02:00:00');
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('attendance-ticker')).toHaveTextContent('02:00:02');
+  });
+
   test.each<[string, number, string]>([
     ['a shift of 100 hours', 100 * HOUR, '100:00:00'],
     ['a check-in in the future', -5_000, '00:00:00'],

@@ -168,7 +168,7 @@ describe('totals', () => {
   ])('%s', async (_, fields, expected) => {
     await open();
     for (const [id, text] of Object.entries(fields)) await type(id, text);
-    for (const piece of expected) expect(totalsText()).toContain(piece);
+    for (const row of expected) expect(totalsText()).toContain(row);
   });
 });
 

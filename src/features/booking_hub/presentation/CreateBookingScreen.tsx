@@ -53,6 +53,7 @@ import {
   showReviewDialog,
   TotalsRow,
   VendorDropdown,
+  vendorName,
 } from './widgets/booking_form_parts';
 import { bookingTotals, cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
 import {
@@ -558,6 +559,7 @@ export function CreateBookingScreen() {
           <VendorDropdown
             label="Authorized Decoration Vendor"
             vendors={lists.decorationVendors}
+            valueOf={vendorName}
             chosen={form.decorationVendor}
             onChange={(name) => update({ decorationVendor: name })}
             helper="When assigned, other decoration vendors cannot view this booking."
@@ -576,6 +578,7 @@ export function CreateBookingScreen() {
           <VendorDropdown
             label="Authorized Catering Vendor"
             vendors={lists.cateringVendors}
+            valueOf={vendorName}
             chosen={form.cateringVendor}
             onChange={(name) => update({ cateringVendor: name })}
             helper="When assigned, other catering vendors cannot view this booking."
@@ -584,6 +587,7 @@ export function CreateBookingScreen() {
           <VendorDropdown
             label="Event Vendor"
             vendors={lists.eventVendors}
+            valueOf={vendorName}
             chosen={form.eventVendor}
             onChange={(name) => update({ eventVendor: name })}
             placeholder="No event management vendor"

@@ -1,6 +1,621 @@
-// Shown until the screen's own body is built.
-import { StandInPage } from '../../../app/stand_in_page';
+// The form that books several events for one customer under one receipt:
+// each event has its own type, venue, dates and rooms; extra rooms and
+// catering lines are entered for one event each; vendors, notes, wedding
+// details and the payment are shared. Submitting checks every event again,
+// then creates the multi-booking and closes with its receipt number.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppNavigation } from '../../../app/router/navigation';
+import type { JsonObject } from '../../../core/json/json_reader';
+import { ApiException } from '../../../core/network/api_exception';
+import { useProvider } from '../../../core/state/hooks';
+import { QnBrand } from '../../../core/theme/design_tokens';
+import { bodyFont } from '../../../core/theme/fonts';
+import { useQn } from '../../../core/theme/theme_provider';
+import { addCalendarDays, dateOnly, formatDayMonthYear, formatPattern } from '../../../core/utils/date_time';
+import { formatMoney } from '../../../core/utils/money';
+import { DialogFrame } from '../../../shared/widgets/dialogs';
+import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
+import { pickDate } from '../../../shared/widgets/pickers';
+import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
+import { typedAmountOrZero } from '../../../shared/utils/number_text';
+import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
+import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
+import { WeddingDetailsDraft } from '../data/booking_form_drafts';
+import {
+  filterByCategory,
+  type CateringPackageOption,
+  type PaymentAccountOption,
+  type VendorOption,
+} from '../data/booking_form_support_models';
+import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
+import type { MultiBookingEventDraft } from '../data/multi_booking_models';
+import { multiBookingRepositoryProvider } from '../data/multi_booking_repository';
+import { showAddEventSheet } from './widgets/add_event_sheet';
+import {
+  FormCard,
+  FormErrorBanner,
+  LabelledField,
+  PaymentAccountDropdown,
+  PaymentTypeDropdown,
+  showReviewDialog,
+  TotalsRow,
+  VendorDropdown,
+  vendorId,
+  vendorName,
+} from './widgets/booking_form_parts';
+import { cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
+import {
+  DraftSummaryRow,
+  FormTile,
+  RemoveButton,
+  showCateringLineEditor,
+  showExtraRoomEditor,
+  showPhysicalRoomAssignmentSheet,
+  WeddingDetailsSection,
+} from './widgets/booking_form_widgets';
+import { DetailPage } from './widgets/detail_parts';
+import {
+  anyWeddingEvent,
+  assignablePhysicalRoomCount,
+  earliestWeddingEndDate,
+  multiBookingAmounts,
+  removeEventAt,
+  type TaggedCateringLine,
+  type TaggedExtraRoom,
+} from './widgets/multi_booking_amounts';
+
+const GENERIC_FAILURE = 'Something went wrong.';
+const VENUE_GONE = 'One of the selected venues is no longer available. Please review your events.';
+
+interface MultiFormState {
+  customerName: string;
+  address: string;
+  mobileNumber: string;
+  email: string;
+  aadhaar: string;
+  vahi: string;
+  events: MultiBookingEventDraft[];
+  extraRooms: TaggedExtraRoom[];
+  cateringLines: TaggedCateringLine[];
+  decorationDetails: string;
+  cateringDetails: string;
+  notes: string;
+  decorationVendorId?: number;
+  cateringVendorId?: number;
+  eventVendor?: string;
+  advancePaid: string;
+  discount: string;
+  paymentDate?: Date;
+  nextPaymentDate?: Date;
+  paymentType: string;
+  paymentAccountId?: number;
+  submitting: boolean;
+  errorText?: string;
+}
+
+interface Lists {
+  roomCategories: RoomCategoryRecord[];
+  cateringEnabled: boolean;
+  cateringPackages: CateringPackageOption[];
+  decorationVendors: VendorOption[];
+  cateringVendors: VendorOption[];
+  eventVendors: VendorOption[];
+  paymentAccounts: PaymentAccountOption[];
+}
+
+const initialForm: MultiFormState = {
+  customerName: '',
+  address: '',
+  mobileNumber: '',
+  email: '',
+  aadhaar: '',
+  vahi: '',
+  events: [],
+  extraRooms: [],
+  cateringLines: [],
+  decorationDetails: '',
+  cateringDetails: '',
+  notes: '',
+  advancePaid: '0',
+  discount: '0',
+  paymentType: 'Cash',
+  submitting: false,
+};
+
+const emptyLists: Lists = {
+  roomCategories: [],
+  cateringEnabled: false,
+  cateringPackages: [],
+  decorationVendors: [],
+  cateringVendors: [],
+  eventVendors: [],
+  paymentAccounts: [],
+};
+
+const eventLabel = (event: MultiBookingEventDraft) => `${event.eventType} · ${event.venue.name}`;
+
+/** Which event a line is for: one option per event, also when there is one. */
+function pickEventIndex(question: string, events: readonly MultiBookingEventDraft[]): Promise<number | undefined> {
+  return openLayer<number>((close) => (
+    <DialogFrame onDismiss={() => close()}>
+      <EventQuestion question={question} events={events} onPick={close} />
+    </DialogFrame>
+  ));
+}
+
+function EventQuestion({
+  question,
+  events,
+  onPick,
+}: {
+  question: string;
+  events: readonly MultiBookingEventDraft[];
+  onPick: (index: number) => void;
+}) {
+  const qn = useQn();
+  return (
+    <View testID="event-question">
+      <Text style={[styles.dialogTitle, { color: qn.ink }]} role="heading">
+        {question}
+      </Text>
+      {events.map((event, index) => (
+        <Button key={index} mode="text" onPress={() => onPick(index)} style={styles.option} testID={`event-option-${index}`}>
+          {eventLabel(event)}
+        </Button>
+      ))}
+    </View>
+  );
+}
 
 export function CreateMultiBookingScreen() {
-  return <StandInPage title="New multi-booking" testID="screen-CreateMultiBookingScreen" />;
+  const qn = useQn();
+  const navigation = useAppNavigation();
+  const multi = useProvider(multiBookingRepositoryProvider);
+  const support = useProvider(bookingFormSupportRepositoryProvider);
+  const master = useProvider(masterDataRepositoryProvider);
+  const [form, setForm] = useState<MultiFormState>(initialForm);
+  const [lists, setLists] = useState<Lists>(emptyLists);
+  const [wedding] = useState(() => new WeddingDetailsDraft());
+  const [, redraw] = useState(0);
+  const latest = useRef(form);
+  const reviewing = useRef(false);
+  const mounted = useRef(true);
+
+  const update = (patch: Partial<MultiFormState>): MultiFormState => {
+    const next = { ...latest.current, ...patch };
+    latest.current = next;
+    setForm(next);
+    return next;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const store = (patch: Partial<Lists>) => {
+      if (mounted.current) setLists((current) => ({ ...current, ...patch }));
+    };
+    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
+    void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
+    void quietly(
+      support.getVendors().then((vendors) =>
+        store({
+          decorationVendors: filterByCategory(vendors, 'decor'),
+          cateringVendors: filterByCategory(vendors, 'cater'),
+          eventVendors: filterByCategory(vendors, 'management'),
+        }),
+      ),
+    );
+    void quietly(support.getPaymentAccounts().then((paymentAccounts) => store({ paymentAccounts })));
+    void quietly(
+      support.isBookingCateringEnabled().then(async (cateringEnabled) => {
+        store({ cateringEnabled });
+        if (cateringEnabled) store({ cateringPackages: await support.getCateringPackages() });
+      }),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [master, support]);
+
+  const addEvent = async () => {
+    const event = await showAddEventSheet(lists.roomCategories);
+    if (event && mounted.current) update({ events: [...latest.current.events, event] });
+  };
+
+  const removeEvent = (index: number) => {
+    const state = latest.current;
+    update(removeEventAt(state.events, state.extraRooms, state.cateringLines, index));
+  };
+
+  const addExtraRoom = async () => {
+    const events = latest.current.events;
+    if (events.length === 0) return;
+    const eventIndex = await pickEventIndex('Which event is this extra room for?', events);
+    if (eventIndex === undefined || !mounted.current) return;
+    const event = events[eventIndex];
+    const draft = await showExtraRoomEditor(event.start, event.end, lists.roomCategories);
+    if (draft && mounted.current) update({ extraRooms: [...latest.current.extraRooms, { eventIndex, draft }] });
+  };
+
+  const addCateringLine = async () => {
+    const events = latest.current.events;
+    if (events.length === 0) return;
+    const eventIndex = await pickEventIndex('Which event is this catering charge for?', events);
+    if (eventIndex === undefined || !mounted.current) return;
+    const draft = await showCateringLineEditor(lists.cateringPackages);
+    if (draft && mounted.current) update({ cateringLines: [...latest.current.cateringLines, { eventIndex, draft }] });
+  };
+
+  const assignPhysicalRooms = async () => {
+    const { events, extraRooms } = latest.current;
+    if (events.length === 0) return;
+    let eventIndex: number | undefined = 0;
+    if (events.length > 1) {
+      eventIndex = await pickEventIndex('Which event do you want to assign physical rooms for?', events);
+      if (eventIndex === undefined || !mounted.current) return;
+    }
+    const event = events[eventIndex];
+    await showPhysicalRoomAssignmentSheet({
+      from: event.start,
+      to: event.end,
+      extraRooms: extraRooms.filter((r) => r.eventIndex === eventIndex).map((r) => r.draft),
+      allocations: event.roomAllocations,
+      loadAvailability: (id, from, to) => support.getExtraRoomAvailability(id, from, to),
+    });
+    if (mounted.current) redraw((n) => n + 1);
+  };
+
+  const pickPaymentDate = async (which: 'paymentDate' | 'nextPaymentDate') => {
+    const today = dateOnly(new Date());
+    const picked = await pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
+    if (picked && mounted.current) update({ [which]: picked });
+  };
+
+  const eventJsons = (state: MultiFormState): JsonObject[] =>
+    state.events.map((event) =>
+      event.toEventJson({
+        decorationDetails: state.decorationDetails.trim(),
+        cateringDetails: lists.cateringEnabled ? state.cateringDetails.trim() : '',
+        decorationVendorId: state.decorationVendorId,
+        cateringVendorId: state.cateringVendorId,
+        eventVendor: state.eventVendor ?? '',
+        notes: state.notes.trim(),
+      }),
+    );
+
+  const submit = async () => {
+    const state = update({ submitting: true, errorText: undefined });
+    // Built once: edits made while the check runs do not reach the request.
+    const events = eventJsons(state);
+    const fail = (message: string) => {
+      if (mounted.current) update({ submitting: false, errorText: message });
+    };
+    try {
+      const check = await multi.checkFullAvailability(events);
+      if (!mounted.current) return;
+      if (!check.overallAvailable) {
+        fail(check.message !== '' ? check.message : VENUE_GONE);
+        return;
+      }
+      const now = latest.current;
+      const trimmedOrNone = (text: string) => (text.trim() === '' ? undefined : text.trim());
+      const result = await multi.create({
+        fullName: now.customerName.trim(),
+        mobileNumber: now.mobileNumber.trim(),
+        email: now.email.trim(),
+        address: now.address.trim(),
+        adharCardNumber: trimmedOrNone(now.aadhaar),
+        bahiNumber: trimmedOrNone(now.vahi),
+        amountPaid: typedAmountOrZero(now.advancePaid),
+        discountAmount: typedAmountOrZero(now.discount),
+        paymentDate: now.paymentDate,
+        nextPaymentDate: now.nextPaymentDate,
+        paymentType: now.paymentType,
+        paymentAccountId: now.paymentType !== 'Cash' ? now.paymentAccountId : undefined,
+        events,
+        extraRooms: now.extraRooms.map((r) => ({ eventIndex: r.eventIndex, ...r.draft.toJson() })),
+        cateringChargeLines: now.cateringLines.map((l) => ({ eventIndex: l.eventIndex, ...l.draft.toJson() })),
+        weddingDetails: wedding.toJson(),
+      });
+      if (!mounted.current) return;
+      navigation.close();
+      showSnackBar(`Multi-booking created · Receipt ${result.invoiceNo}`);
+    } catch (error) {
+      fail(error instanceof ApiException ? error.message : GENERIC_FAILURE);
+    }
+  };
+
+  const reviewAndSubmit = async () => {
+    // A second tap while the dialog is open or a submission runs would post twice.
+    if (reviewing.current || latest.current.submitting) return;
+    const state = latest.current;
+    if (state.customerName.trim() === '' || state.mobileNumber.trim() === '') {
+      update({ errorText: 'Customer name and mobile number are required.' });
+      return;
+    }
+    if (state.events.length === 0) {
+      update({ errorText: 'Add at least one event.' });
+      return;
+    }
+    reviewing.current = true;
+    try {
+      const amounts = multiBookingAmounts(state);
+      const confirmed = await showReviewDialog(
+        'Review multi-booking',
+        [
+          { label: 'Customer', value: state.customerName },
+          { label: 'Events', value: String(state.events.length) },
+          ...state.events.map((event) => ({ label: '  •', value: eventLabel(event) })),
+          { label: 'Total payable', value: formatMoney(amounts.totalPayable) },
+          { label: 'Balance due', value: formatMoney(amounts.totalDue) },
+        ],
+        'Confirm & Create Booking',
+      );
+      if (confirmed && mounted.current) await submit();
+    } finally {
+      reviewing.current = false;
+    }
+  };
+
+  const amounts = multiBookingAmounts(form);
+  const hasEvents = form.events.length > 0;
+  const assignable = assignablePhysicalRoomCount(form.events, form.extraRooms);
+  const typeOf = (index: number) => form.events[index]?.eventType ?? '';
+
+  return (
+    <DetailPage title="New multi-booking" testID="screen-CreateMultiBookingScreen">
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-multi-booking-form">
+        <FormCard>
+          <Text style={[styles.kicker, { color: QnBrand.gold }]}>CREATE MULTI-BOOKING</Text>
+          <Text style={[styles.headline, { color: qn.ink }]} role="heading">
+            Plan multiple events under one shared customer and receipt
+          </Text>
+          <Text style={[styles.small, { color: qn.inkMuted }]}>
+            Add every event, then apply shared payment, vendor, and wedding details once.
+          </Text>
+        </FormCard>
+
+        <FormCard title="Customer Details">
+          <LabelledField label="Customer Name *" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="multi-customer-name" />
+          <LabelledField
+            label="Mobile Number *"
+            value={form.mobileNumber}
+            onChangeText={(v) => update({ mobileNumber: v })}
+            keyboardType="phone-pad"
+            helper="Use comma for multiple numbers."
+            testID="multi-mobile-number"
+          />
+          <LabelledField
+            label="Aadhaar Card Number"
+            value={form.aadhaar}
+            onChangeText={(v) => update({ aadhaar: v })}
+            helper="12 digits, formatted as 4-4-4."
+            testID="multi-aadhaar"
+          />
+          <LabelledField label="Email" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="multi-email" />
+          <LabelledField label="Address" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="multi-address" />
+          <LabelledField
+            label="Vahi Number (Optional)"
+            value={form.vahi}
+            onChangeText={(v) => update({ vahi: v })}
+            helper="Use comma for multiple numbers."
+            testID="multi-vahi"
+          />
+        </FormCard>
+
+        <FormCard
+          title="Events"
+          action={
+            <Button mode="text" icon="plus" onPress={() => void addEvent()} testID="multi-add-event">
+              Add Event
+            </Button>
+          }
+        >
+          {!hasEvents ? (
+            <Text style={[styles.small, { color: qn.inkFaint }]}>No events added yet.</Text>
+          ) : (
+            form.events.map((event, index) => (
+              <View key={index} style={[styles.eventRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`multi-event-${index}`}>
+                <View style={styles.grow}>
+                  <Text style={[styles.rowTitle, { color: qn.ink }]}>{eventLabel(event)}</Text>
+                  <Text style={[styles.small, { color: qn.inkFaint }]}>
+                    {`${formatPattern(event.start, 'd MMM, h:mm a')} · ${formatMoney(event.venue.price)}`}
+                  </Text>
+                  {event.roomAllocations.length > 0 ? (
+                    <Text style={[styles.small, { color: qn.inkFaint }]}>
+                      {event.roomAllocations.map((a) => `${a.roomCategoryName}×${a.quantity}`).join(', ')}
+                    </Text>
+                  ) : null}
+                </View>
+                <RemoveButton label={`Remove ${eventLabel(event)}`} onPress={() => removeEvent(index)} testID={`multi-event-remove-${index}`} />
+              </View>
+            ))
+          )}
+        </FormCard>
+
+        <FormCard
+          title="Extra Rooms"
+          action={
+            <Button mode="text" icon="plus" onPress={() => void addExtraRoom()} disabled={!hasEvents} testID="multi-add-extra-room">
+              Add Room
+            </Button>
+          }
+        >
+          {form.extraRooms.length === 0 ? (
+            <Text style={[styles.small, { color: qn.inkFaint }]}>No extra rooms added.</Text>
+          ) : (
+            form.extraRooms.map((room, index) => (
+              <DraftSummaryRow
+                key={index}
+                title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
+                subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
+                amount={extraRoomAmount(room.draft)}
+                onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+                testID={`multi-extra-room-${index}`}
+              />
+            ))
+          )}
+        </FormCard>
+
+        {lists.cateringEnabled ? (
+          <FormCard
+            title="Catering Details"
+            action={
+              <Button mode="text" icon="plus" onPress={() => void addCateringLine()} disabled={!hasEvents} testID="multi-add-catering-line">
+                Add Item
+              </Button>
+            }
+          >
+            {form.cateringLines.length === 0 ? (
+              <Text style={[styles.small, { color: qn.inkFaint }]}>No catering charges added.</Text>
+            ) : (
+              form.cateringLines.map((line, index) => (
+                <DraftSummaryRow
+                  key={index}
+                  title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
+                  subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
+                  amount={cateringLineAmount(line.draft)}
+                  onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+                  testID={`multi-catering-line-${index}`}
+                />
+              ))
+            )}
+          </FormCard>
+        ) : null}
+
+        <FormCard title="Vendor & Notes">
+          <Text style={[styles.small, { color: qn.inkFaint }]}>Common for all events</Text>
+          <LabelledField
+            label="Decoration Details"
+            value={form.decorationDetails}
+            onChangeText={(v) => update({ decorationDetails: v })}
+            multiline
+            numberOfLines={2}
+            testID="multi-decoration-details"
+          />
+          <VendorDropdown
+            label="Authorized Decoration Vendor"
+            vendors={lists.decorationVendors}
+            valueOf={vendorId}
+            chosen={form.decorationVendorId}
+            onChange={(id) => update({ decorationVendorId: id })}
+            testID="multi-decoration-vendor"
+          />
+          {lists.cateringEnabled ? (
+            <LabelledField
+              label="Catering Details"
+              value={form.cateringDetails}
+              onChangeText={(v) => update({ cateringDetails: v })}
+              multiline
+              numberOfLines={2}
+              testID="multi-catering-details"
+            />
+          ) : null}
+          <VendorDropdown
+            label="Authorized Catering Vendor"
+            vendors={lists.cateringVendors}
+            valueOf={vendorId}
+            chosen={form.cateringVendorId}
+            onChange={(id) => update({ cateringVendorId: id })}
+            testID="multi-catering-vendor"
+          />
+          <VendorDropdown
+            label="Event Vendor"
+            vendors={lists.eventVendors}
+            valueOf={vendorName}
+            chosen={form.eventVendor}
+            onChange={(name) => update({ eventVendor: name })}
+            testID="multi-event-vendor"
+          />
+          <LabelledField label="Notes" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={3} testID="multi-notes" />
+        </FormCard>
+
+        <WeddingDetailsSection
+          draft={wedding}
+          onChanged={() => redraw((n) => n + 1)}
+          anniversaryFromEvent={anyWeddingEvent(form.events)}
+          eventDate={earliestWeddingEndDate(form.events)}
+        />
+
+        <FormCard title="Payment Summary">
+          <LabelledField
+            label="Advance Paid"
+            value={form.advancePaid}
+            onChangeText={(v) => update({ advancePaid: v })}
+            keyboardType="decimal-pad"
+            testID="multi-advance-paid"
+          />
+          <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="multi-discount" />
+          <View style={styles.row}>
+            <FormTile
+              caption="Payment Date"
+              value={form.paymentDate ? formatDayMonthYear(form.paymentDate) : '--'}
+              onPress={() => void pickPaymentDate('paymentDate')}
+              testID="multi-payment-date"
+            />
+            <FormTile
+              caption="Next Payment Date"
+              value={form.nextPaymentDate ? formatDayMonthYear(form.nextPaymentDate) : '--'}
+              onPress={() => void pickPaymentDate('nextPaymentDate')}
+              testID="multi-next-payment-date"
+            />
+          </View>
+          <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
+          <PaymentTypeDropdown
+            paymentType={form.paymentType}
+            onChange={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
+            testID="multi-payment-type"
+          />
+          {form.paymentType !== 'Cash' ? (
+            <PaymentAccountDropdown
+              accounts={lists.paymentAccounts}
+              chosen={form.paymentAccountId}
+              onChange={(paymentAccountId) => update({ paymentAccountId })}
+              testID="multi-payment-account"
+            />
+          ) : null}
+          <View style={styles.totals} testID="multi-totals">
+            <TotalsRow label="Event Amount" value={formatMoney(amounts.totalExpected)} />
+            <TotalsRow label="Security Deposit" value={formatMoney(amounts.totalSecurityDeposit)} />
+            <TotalsRow label="Extra Room Charges" value={formatMoney(amounts.extraRoomsTotal)} />
+            {lists.cateringEnabled ? <TotalsRow label="Catering Charges" value={formatMoney(amounts.cateringChargesTotal)} /> : null}
+            <TotalsRow label="Discount" value={formatMoney(amounts.appliedDiscount)} />
+            <TotalsRow label="Total Payable" value={formatMoney(amounts.totalPayable)} emphasised />
+            <TotalsRow label="Advance Paid" value={formatMoney(amounts.advancePaid)} />
+            <TotalsRow label="Balance Due" value={formatMoney(amounts.totalDue)} emphasised />
+          </View>
+        </FormCard>
+
+        {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
+
+        <QnFilledButton onPress={() => void assignPhysicalRooms()} disabled={assignable === 0} testID="multi-assign-physical-rooms">
+          Assign Physical Rooms
+        </QnFilledButton>
+        <QnFilledButton
+          onPress={() => void reviewAndSubmit()}
+          disabled={form.submitting}
+          accessibilityLabel="Review Booking"
+          testID="multi-review-booking"
+        >
+          {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Review Booking'}
+        </QnFilledButton>
+      </ScrollView>
+    </DetailPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 40, gap: 14 },
+  grow: { flex: 1 },
+  kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
+  headline: { ...bodyFont(700), fontSize: 18 },
+  small: { ...bodyFont(500), fontSize: 12.5 },
+  rowTitle: { ...bodyFont(600), fontSize: 14.5 },
+  row: { flexDirection: 'row', gap: 10 },
+  totals: { gap: 6, marginTop: 4 },
+  eventRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, borderWidth: 1, paddingLeft: 14, paddingRight: 4, paddingVertical: 8 },
+  dialogTitle: { ...bodyFont(700), fontSize: 17, marginBottom: 8 },
+  option: { alignSelf: 'flex-start' },
+});

@@ -66,7 +66,7 @@ const initialState: QuotationFormState = {
   submitting: false,
 };
 
-/** Lines less the discount; the deposit is not part of it and it may go below 0. */
+/** Lines less the discount; the deposit is left out and the result may go below 0. */
 export function quotationEstimate(lines: readonly LineDraft[], discount: string) {
   return sumMoney(...lines.map((l) => mulMoney(l.quantity, l.unitPrice))).minus(typedAmountOrZero(discount));
 }

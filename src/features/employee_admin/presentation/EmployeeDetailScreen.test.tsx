@@ -63,6 +63,9 @@ describe('with editing rights', () => {
       ['1 Feb 2026', '-- - -- · 4h 10m', 'Half day'],
     ]);
     await fireEvent.press(screen.getByLabelText('Salary slips'));
+    // The chips' fade runs its course.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(screen.getByLabelText('Salary slips').props['aria-pressed']).toBe(true);
     expect(repository.book.calls).toHaveLength(3);
   });
 

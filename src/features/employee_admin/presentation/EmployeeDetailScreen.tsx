@@ -2,7 +2,7 @@
 // chips (attendance, salary rule, salary slips) and, for editing rights, the
 // edit action. Leaving always answers whether the employee was changed.
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ import { _dayBadge, attendanceTimes, newestFirst, payLine } from './employee_det
 import { editingRights } from './employee_rights';
 import { usePendingLoad, type Pending } from './pending_load';
 import { _SalaryRuleTab, _SalarySlipsTab } from './salary_tabs';
-import { AdminPage, GoldChip, useAnswerOnLeave } from './widgets/admin_parts';
+import { AdminPage, GoldChip, useAnswerOnLeave, useMounted } from './widgets/admin_parts';
 
 export type _AdminTab = 'attendance' | 'salaryRule' | 'salarySlips';
 
@@ -49,7 +49,7 @@ export function EmployeeDetailScreen({ employee: opened }: { employee: EmployeeA
   const [range, setRange] = useState(firstRange);
   const rangeRef = useRef(range);
   const changed = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const employeeId = opened.employeeId;
 
   const repository = () => readProvider(employeeAdminRepositoryProvider);
@@ -68,7 +68,6 @@ export function EmployeeDetailScreen({ employee: opened }: { employee: EmployeeA
   );
 
   useAnswerOnLeave(() => changed.current);
-  useMountFlag(mounted);
 
   const _pickRange = async () => {
     const now = new Date();
@@ -132,22 +131,13 @@ export function EmployeeDetailScreen({ employee: opened }: { employee: EmployeeA
       <_Header employee={employee} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipScroll} contentContainerStyle={styles.chips}>
         {tabs.map((value) => (
-          <GoldChip key={value} label={tabLabels[value]} selected={tab === value} onPress={() => setTab(value)} testID={`employee-tab-${value}`} />
+          <GoldChip key={value} label={tabLabels[value]} selected={tab === value} onPress={() => setTab(value)} animated testID={`employee-tab-${value}`} />
         ))}
       </ScrollView>
       <View style={[styles.divider, { backgroundColor: qn.hairline }]} />
       <View style={styles.body}>{body}</View>
     </AdminPage>
   );
-}
-
-function useMountFlag(mountedRef: { current: boolean }) {
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, [mountedRef]);
 }
 
 export const _Header = function Header({ employee }: { employee: EmployeeAdminSummary }) {

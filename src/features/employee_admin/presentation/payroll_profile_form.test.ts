@@ -87,3 +87,13 @@ test.each<[string, JsonObject]>([
 ])('a stored rule with %s cannot be read', (_name, stored) => {
   expect(() => formFromRule(stored)).toThrow(FormatError);
 });
+
+test.each<[string, JsonObject, unknown]>([
+  ['kept as stored', { payType: 'Hourly' }, 'Hourly'],
+  ['"Monthly" when the stored rule has none', { payGroup: 'Kitchen' }, 'Monthly'],
+  ['"Monthly" when it is null', { payType: null }, 'Monthly'],
+])('"payType" is %s', (_name, stored, payType) => {
+  const body = ruleBody(stored, formFromRule(stored));
+  expect(body.payType).toBe(payType);
+  expect(Object.keys(body)).toHaveLength(23);
+});

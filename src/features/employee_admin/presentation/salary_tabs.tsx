@@ -1,7 +1,7 @@
 // The salary rule and salary slips tabs of the employee detail screen, and
 // the salary slip sheet that takes a run from draft to locked to paid and
 // saves its PDF. The tabs get their loads and actions from the detail screen.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -25,6 +25,7 @@ import { payrollAdminRepositoryProvider } from '../data/payroll_admin_repository
 import type { PayrollProfile, PayrollRun } from '../data/payroll_models';
 import { editingRights } from './employee_rights';
 import type { Pending } from './pending_load';
+import { useMounted } from './widgets/admin_parts';
 import { runAction, runLineValue, runsNewestFirst, salaryRuleSections, salarySlipFileName } from './salary_parts';
 
 const GENERIC = 'Something went wrong.';
@@ -33,17 +34,6 @@ const monthOf = (date: Date) => formatPattern(date, 'MMM yyyy');
 
 function useCanManage(): boolean {
   return editingRights(useNotifierState(useProvider(sessionNotifierProvider)));
-}
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 // ---------------------------------------------------------------------------

@@ -17,7 +17,7 @@ import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_but
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import { QuietIcon } from '../../attendance/presentation/widgets/quiet_icon';
-import { PortalAppBar } from '../../customer_portal/presentation/widgets/portal_app_bar';
+import { SelfServiceAppBar } from '../../attendance/presentation/widgets/self_service_app_bar';
 import { employeeSelfRepositoryProvider, type EmployeeLeaveRequest } from '../data/employee_self_repository';
 import { EmployeeLeaveController } from './employee_leave_controller';
 import { formatShortDate, PlainStatusChip } from './widgets/self_service_parts';
@@ -136,7 +136,7 @@ export function EmployeeLeaveScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-EmployeeLeaveScreen">
-      <PortalAppBar title="Leave" />
+      <SelfServiceAppBar title="Leave" />
       <FlashList
         data={loading ? [] : requests}
         renderItem={({ item }) => <RequestCard qn={qn} request={item} onCancel={() => void controller._cancel(item.employeeLeaveRequestId)} />}

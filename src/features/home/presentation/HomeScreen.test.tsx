@@ -17,6 +17,7 @@ import { PagedResult, PaymentReportRow } from '../../reports/data/report_models'
 import { reportRepositoryProvider, type ReportRepository } from '../../reports/data/report_repository';
 import { RoomDashboardSummary } from '../../rooms/data/room_models';
 import { roomRepositoryProvider, type RoomRepository } from '../../rooms/data/room_repository';
+import { hospitalityRepositoryProvider, type HospitalityRepository } from '../../hospitality/data/hospitality_repository';
 import { HomeScreen, initialsOf } from './HomeScreen';
 
 jest.mock('../../../shared/widgets/pickers', () => ({ pickDateRange: jest.fn() }));
@@ -236,15 +237,28 @@ describe('the profile sheet', () => {
     expect(pushed).toEqual([[route]]);
   });
 
-  test.each(['Pellaro Group console', 'Switch property'])('"%s" opens a coming-soon sheet for now', async (title) => {
+  test('"Switch property" closes the sheet and opens the property switcher', async () => {
     setUp(stateFor('Manager', [], { group: true }));
+    appContainer.override(hospitalityRepositoryProvider, {
+      properties: () => Promise.resolve([]),
+    } as unknown as HospitalityRepository);
     await renderHome();
     await fireEvent.press(screen.getByTestId('home-profile'));
-    await fireEvent.press(screen.getByText(title));
+    await fireEvent.press(screen.getByText('Switch property'));
     expect(screen.queryByTestId('profile-sheet')).toBeNull();
-    const soon = within(screen.getByTestId('coming-soon-sheet'));
-    expect(soon.getByText(title)).toBeTruthy();
-    expect(soon.getByText('Coming soon')).toBeTruthy();
+    expect(within(screen.getByTestId('property-switcher')).getByText('Switch property')).toBeTruthy();
+  });
+
+  test('"Pellaro Group console" closes the sheet and returns to the group; a failure shows its snack bar', async () => {
+    setUp(stateFor('Manager', [], { group: true }));
+    const returnToGroup = jest.fn(() => Promise.reject(new Error('offline')));
+    appContainer.override(hospitalityRepositoryProvider, { returnToGroup } as unknown as HospitalityRepository);
+    await renderHome();
+    await fireEvent.press(screen.getByTestId('home-profile'));
+    await fireEvent.press(screen.getByText('Pellaro Group console'));
+    expect(screen.queryByTestId('profile-sheet')).toBeNull();
+    expect(await screen.findByText('The group console could not be opened.')).toBeTruthy();
+    expect(returnToGroup).toHaveBeenCalledTimes(1);
   });
 
   test('appearance opens the appearance sheet; the entry follows the mode', async () => {

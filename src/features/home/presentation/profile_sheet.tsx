@@ -11,8 +11,8 @@ import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn, useThemeMode } from '../../../core/theme/theme_provider';
 import { openAppearanceSheet, themeModeLabel } from '../../../shared/widgets/appearance_sheet';
-import { ComingSoonView } from '../../../shared/widgets/coming_soon_view';
 import { openSheet } from '../../../shared/widgets/interaction_store';
+import { openPropertySwitcher, returnToGroupConsole } from '../../hospitality/presentation/property_switcher';
 
 export type ProfileEntryKey = 'groupConsole' | 'switchProperty' | 'masterSetup' | 'reports' | 'appearance' | 'signOut';
 
@@ -64,11 +64,10 @@ export function openProfileSheet(context: ProfileSheetContext): void {
 function runEntry(key: ProfileEntryKey, { navigation, sessionNotifier }: ProfileSheetContext): void {
   switch (key) {
     case 'groupConsole':
-      // Stands in until the group console can be returned to from a property.
-      openComingSoon('Pellaro Group console');
+      void returnToGroupConsole(navigation);
       return;
     case 'switchProperty':
-      openComingSoon('Switch property');
+      void openPropertySwitcher(navigation);
       return;
     case 'masterSetup':
       navigation.push('MasterSetup');
@@ -85,17 +84,6 @@ function runEntry(key: ProfileEntryKey, { navigation, sessionNotifier }: Profile
       sessionNotifier.clearSession().catch(() => undefined);
       return;
   }
-}
-
-function openComingSoon(title: string): void {
-  void openSheet(
-    () => (
-      <View style={styles.comingSoon}>
-        <ComingSoonView title={title} />
-      </View>
-    ),
-    { testID: 'coming-soon-sheet' },
-  );
 }
 
 const _ProfileSheet = function ProfileSheet({ entries, onPicked }: { entries: readonly ProfileEntry[]; onPicked: (key: ProfileEntryKey) => void }) {
@@ -130,5 +118,4 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8, paddingBottom: 12 },
   title: { ...bodyFont(600), fontSize: 15 },
   subtitle: { ...bodyFont(400), fontSize: 12.5 },
-  comingSoon: { minHeight: 240 },
 });

@@ -107,12 +107,32 @@ export async function enterProperty(
   return session;
 }
 
-/** Returns to the group: the group-level session stored with an empty permission list, then "/". */
+/**
+ * Returns to the group: the group-level session stored with an empty
+ * permission list, and "/" asked for in the same moment the session is set.
+ * The property's shell stays on its path under a group-level session and
+ * would mount again with it, its requests refused with a 401 that signs out.
+ */
 export async function returnToGroup(services: GroupSessionServices, go: Go): Promise<Session> {
+  const { notifier } = services;
   const session = await services.hospitality.returnToGroup();
-  await services.notifier.setSession(session);
-  services.notifier.setPermissions([]);
-  go('/');
+  let left = false;
+  const unsubscribe = notifier.subscribe(() => {
+    if (left || notifier.state.session !== session) return;
+    left = true;
+    notifier.setPermissions([]);
+    go('/');
+  });
+  try {
+    await notifier.setSession(session);
+  } finally {
+    unsubscribe();
+  }
+  if (!left) {
+    left = true;
+    notifier.setPermissions([]);
+    go('/');
+  }
   return session;
 }
 

@@ -62,6 +62,15 @@ describe('the session endpoints', () => {
   });
 
   test.each([
+    ['with its message', { message: ' Wrong password. ' }, 'Wrong password.'],
+    ['without one', {}, ''],
+  ])('a 401 to the sign-in fails with the service\'s message %s', async (_name, body, message) => {
+    server.on('POST', '/api/hospitality/session/login', { status: 401, body });
+    const failure = repository.login({ groupSlug: 'pellaro-group', email: 'a@b.test', password: 'pw' });
+    await expect(failure).rejects.toMatchObject({ type: 'unauthorized', statusCode: 401, message });
+  });
+
+  test.each([
     ['with the property slug, whatever the reply says', lakeside, 'lakeside'],
     ['with an empty slug when the property has none', HospitalityProperty.fromJson(propertyJson(7, '')), ''],
   ])('enterProperty posts {} and answers the session %s', async (_name, property, slug) => {

@@ -5,7 +5,7 @@
 import { Session } from '../../../core/auth/session';
 import { asObject, readListOf, type JsonObject } from '../../../core/json/json_reader';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
-import { guardApi } from '../../../core/network/api_exception';
+import { ApiException, asApiException, guardApi, isTransportError } from '../../../core/network/api_exception';
 import { createProvider } from '../../../core/providers/container';
 import { formatLocalDateTime } from '../../../core/utils/date_time';
 import {
@@ -22,6 +22,14 @@ const SESSION = '/api/hospitality/session';
 const segment = (value: number | string) => encodeURIComponent(String(value));
 const bearer = (token?: string) => (token === undefined ? undefined : { Authorization: `Bearer ${token}` });
 
+function signInFailure(error: unknown): unknown {
+  const failure = asApiException(error);
+  if (!(failure instanceof ApiException) || failure.type !== 'unauthorized') return failure;
+  const data: unknown = isTransportError(error) ? (error as { response?: { data?: unknown } }).response?.data : undefined;
+  const said = typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+  return new ApiException('unauthorized', typeof said === 'string' ? said.trim() : '', failure.statusCode);
+}
+
 export interface GroupCredentials {
   readonly groupSlug: string;
   readonly email: string;
@@ -31,13 +39,22 @@ export interface GroupCredentials {
 export class HospitalityRepository {
   constructor(private readonly client: ApiClient) {}
 
-  /** Signs in to the group and reads the new session's properties with its token; stores nothing. */
+  /**
+   * Signs in to the group and reads the new session's properties with its
+   * token; stores nothing. A 401 here fails with the service's own message,
+   * empty when it sent none: no session exists yet, so the client's "session
+   * expired" text would be wrong.
+   */
   async login({ groupSlug, email, password }: GroupCredentials): Promise<HospitalityLoginResult> {
     const body = { groupSlug: groupSlug.trim().toLowerCase(), email: email.trim(), password };
-    const response = await guardApi(() => this.client.post<unknown>(`${SESSION}/login`, body));
-    const session = Session.fromHospitalityJson(asObject(response.data, 'reply'));
-    const properties = await guardApi(() => this._properties(session.token));
-    return { session, properties };
+    try {
+      const response = await this.client.post<unknown>(`${SESSION}/login`, body);
+      const session = Session.fromHospitalityJson(asObject(response.data, 'reply'));
+      const properties = await this._properties(session.token);
+      return { session, properties };
+    } catch (error) {
+      throw signInFailure(error);
+    }
   }
 
   /** The properties of the stored session. */

@@ -233,4 +233,7 @@ test('without "master.manage" the form is read-only', async () => {
   expect(screen.queryByRole('button', { name: 'Delete package' })).toBeNull();
   expect(field('PACKAGE NAME').props.editable).toBe(false);
   expect(field('PACKAGE NAME').props.value).toBe('Royal Feast');
+  expect(['Add inclusion', 'SECTION NAME', 'MAX SELECTION'].map((label) => field(label).props.editable)).toEqual([false, false, false]);
+  expect(screen.getByRole('button', { name: 'Remove Welcome drink' })).toBeDisabled();
+  expect(screen.getByRole('radio', { name: 'Gold' })).toBeDisabled();
 });

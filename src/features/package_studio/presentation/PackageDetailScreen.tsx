@@ -269,7 +269,7 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
           ) : null}
 
           <Heading>Inclusions</Heading>
-          <ChipListEditor values={inclusions} onChanged={setInclusions} hint="Add inclusion" />
+          <ChipListEditor values={inclusions} onChanged={setInclusions} hint="Add inclusion" disabled={disabled} />
 
           <Heading>Menu sections</Heading>
           <MenuSectionsEditor
@@ -278,6 +278,7 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
               setSections(next);
               setSectionsRevision((n) => n + 1);
             }}
+            disabled={disabled}
           />
 
           <SwitchRow

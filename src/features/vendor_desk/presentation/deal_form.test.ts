@@ -154,6 +154,7 @@ describe('what a save collects', () => {
     Object.assign(f, fields, { notes: ' veg ', discussionNotes: ' called ' });
     const args = collectSave(f, 'Submit', d);
     expect(args).toMatchObject({ notes: 'veg', discussionNotes: 'called', saveMode: 'Submit', ...expected });
+    expect(collectSave(f, 'Draft', d)).toEqual({ ...args, saveMode: 'Draft', sections: args.sections });
     for (const [key, value] of Object.entries(expected)) if (value === undefined) expect(args[key as keyof typeof args]).toBeUndefined();
   });
 });

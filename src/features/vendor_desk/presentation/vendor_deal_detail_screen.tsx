@@ -630,7 +630,11 @@ const _ProofPicker = function ProofPicker({
     leading = <Image source={{ uri: picked.uri }} style={styles.thumb} resizeMode="cover" testID="proof-thumbnail" />;
   } else {
     const icon: IconName = picked ? 'file-pdf-box' : hasProof ? 'check-circle-outline' : 'file-upload-outline';
-    leading = <MaterialCommunityIcons name={icon} size={26} color={colour} aria-hidden testID={`proof-icon-${icon}`} />;
+    leading = (
+      <View testID={`proof-icon-${icon}`}>
+        <MaterialCommunityIcons name={icon} size={26} color={colour} aria-hidden />
+      </View>
+    );
   }
   return (
     <Pressable

@@ -1,4 +1,4 @@
-// Layout pieces of the booking and multi-booking forms: cards, the error
+// The layout of the booking and multi-booking forms: cards, the error
 // banner, totals rows, the vendor and payment drop-downs and the review
 // dialog that asks before anything is sent.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -99,12 +99,14 @@ export function TotalsRow({ label, value, emphasised, testID }: { label: string;
 }
 
 /**
- * A vendor choice held by name. The first entry stands for none; a chosen
- * name shows only while a vendor of that name is in the list.
+ * A vendor choice held by the vendor's name or id (`valueOf`). The first
+ * entry stands for none; a chosen value shows only while a vendor of the
+ * list has it.
  */
-export function VendorDropdown({
+export function VendorDropdown<T extends string | number>({
   label,
   vendors,
+  valueOf,
   chosen,
   onChange,
   placeholder = 'No preference',
@@ -113,18 +115,19 @@ export function VendorDropdown({
 }: {
   label: string;
   vendors: readonly VendorOption[];
-  chosen?: string;
-  onChange: (name: string | undefined) => void;
+  valueOf: (vendor: VendorOption) => T;
+  chosen?: T;
+  onChange: (value: T | undefined) => void;
   placeholder?: string;
   helper?: string;
   testID?: string;
 }) {
   const qn = useQn();
   const entries = [
-    { label: placeholder, value: undefined as string | undefined },
-    ...vendors.map((v) => ({ label: v.name, value: v.name as string | undefined })),
+    { label: placeholder, value: undefined as T | undefined },
+    ...vendors.map((v) => ({ label: v.name, value: valueOf(v) as T | undefined })),
   ];
-  const at = chosen === undefined ? -1 : vendors.findIndex((v) => v.name === chosen);
+  const at = chosen === undefined ? -1 : vendors.findIndex((v) => valueOf(v) === chosen);
   return (
     <View>
       <QnDropdown
@@ -138,6 +141,10 @@ export function VendorDropdown({
     </View>
   );
 }
+
+/** Vendors of the booking form are held by name. */
+export const vendorName = (vendor: VendorOption) => vendor.name;
+export const vendorId = (vendor: VendorOption) => vendor.vendorId;
 
 export function PaymentTypeDropdown({
   paymentType,
@@ -214,8 +221,8 @@ function ReviewContent({
       <Text style={[styles.dialogTitle, { color: qn.ink }]} role="heading">
         {title}
       </Text>
-      {lines.map((line) => (
-        <Text key={line.label} style={[styles.reviewLine, { color: qn.inkMuted }]}>
+      {lines.map((line, index) => (
+        <Text key={index} style={[styles.reviewLine, { color: qn.inkMuted }]}>
           {`${line.label}: `}
           <Text style={[styles.reviewValue, { color: qn.ink }]}>{line.value}</Text>
         </Text>

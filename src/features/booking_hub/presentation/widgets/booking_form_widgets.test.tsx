@@ -186,6 +186,13 @@ describe('catering sheet', () => {
     expect(screen.getByTestId('catering-line-sheet')).toBeTruthy();
   });
 
+  test('a dismissal answers nothing', async () => {
+    await render(<TestRoot />);
+    const { answer } = await opened(() => showCateringLineEditor([royal]));
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
   test('a chosen package is sent with the line, the description trimmed', async () => {
     await render(<TestRoot />);
     const { answer } = await opened(() => showCateringLineEditor([royal]));

@@ -40,7 +40,7 @@ const ROSE = QnBrand.rose;
 const COPPER = QnBrand.bronze;
 
 // ---------------------------------------------------------------------------
-// Shared pieces
+// Shared building blocks
 
 /** The sheets' common frame: bold title, content, and a wide action button. */
 function SheetBody({

@@ -64,7 +64,8 @@ export function useAvailabilityCheck(onError: (message: string) => void): Availa
         },
         (error: unknown) => {
           if (!current()) return;
-          setBanner({});
+          // No banner; the last answer's message is kept for the next check.
+          setBanner((now) => ({ ...now, status: undefined }));
           errorSink.current(error instanceof ApiException ? error.message : GENERIC_FAILURE);
         },
       );

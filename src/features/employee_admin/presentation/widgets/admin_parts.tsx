@@ -2,8 +2,8 @@
 // own back action, the gold chip and button, switch rows, headings, the error
 // box, and the answer a pushed page gives however it is left.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,21 +69,49 @@ export function useAnswerOnLeave(answer: () => unknown): void {
   }, [navigation, params]);
 }
 
-/** A pill: gold gradient and bold dark text when selected, pale otherwise. */
+/** A flag that is true while the component is mounted, for checks after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * A pill: gold gradient and bold dark text when selected, pale otherwise.
+ * With `animated`, the gradient fades in and out over 150 ms.
+ */
 export function GoldChip({
   label,
   selected,
   onPress,
   disabled,
+  animated,
   testID,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   disabled?: boolean;
+  animated?: boolean;
   testID?: string;
 }) {
   const qn = useQn();
+  const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
+  useEffect(() => {
+    // Only a change of selection fades; the first drawing is already right.
+    if (!animated || shown.current === selected) return undefined;
+    shown.current = selected;
+    const run = Animated.timing(fade, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [animated, fade, selected]);
+  const showGradient = animated || selected;
   return (
     <Pressable
       onPress={onPress}
@@ -92,11 +120,15 @@ export function GoldChip({
       accessibilityLabel={label}
       aria-pressed={selected}
       aria-disabled={disabled || undefined}
-      style={[styles.chip, !selected && { backgroundColor: qn.overlay(0.06) }]}
+      style={[styles.chip, { backgroundColor: qn.overlay(0.06) }]}
       testID={testID}
     >
-      {selected ? <GradientFill colors={GOLD_GRADIENT} horizontal /> : null}
-      <Text style={[styles.chipText, selected ? { ...bodyFont(700), color: QnBrand.onGold } : { color: qn.inkMuted }]}>
+      {showGradient ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: animated ? fade : 1 }]} pointerEvents="none">
+          <GradientFill colors={GOLD_GRADIENT} horizontal />
+        </Animated.View>
+      ) : null}
+      <Text style={[styles.chipText, selected ? { ...bodyFont(700), color: QnBrand.onGold } : { ...bodyFont(500), color: qn.inkMuted }]}>
         {label}
       </Text>
     </Pressable>

@@ -1,6 +1,5 @@
-// Pieces the self-service screens share: the date pattern, the plain status
-// chip, and the hook that tells an awaited step whether its screen is still shown.
-import { useEffect, useRef } from 'react';
+// Pieces the self-service screens share: the date pattern and the plain status
+// chip.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyFont } from '../../../../core/theme/fonts';
@@ -21,18 +20,6 @@ export function PlainStatusChip({ label }: { label: string }) {
       </Text>
     </View>
   );
-}
-
-/** A ref that is true while the component is mounted. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const styles = StyleSheet.create({

@@ -13,9 +13,11 @@ export interface ChipListEditorProps {
   readonly values: readonly string[];
   readonly onChanged: (values: string[]) => void;
   readonly hint: string;
+  /** A read-only form: nothing reacts. */
+  readonly disabled?: boolean;
 }
 
-export function ChipListEditor({ values, onChanged, hint }: ChipListEditorProps) {
+export function ChipListEditor({ values, onChanged, hint, disabled }: ChipListEditorProps) {
   const [entry, setEntry] = useState('');
 
   const _add = () => {
@@ -33,17 +35,17 @@ export function ChipListEditor({ values, onChanged, hint }: ChipListEditorProps)
       {values.length > 0 ? (
         <View style={styles.wrap}>
           {values.map((value, index) => (
-            <EditorChip key={`${index}-${value}`} label={value} onRemove={() => _remove(value)} />
+            <EditorChip key={`${index}-${value}`} label={value} onRemove={() => _remove(value)} disabled={disabled} />
           ))}
         </View>
       ) : null}
-      <EntryRow value={entry} onChange={setEntry} onAdd={_add} hint={hint} />
+      <EntryRow value={entry} onChange={setEntry} onAdd={_add} hint={hint} disabled={disabled} />
     </View>
   );
 }
 
 /** A chip with its text and a delete cross; shared with the section cards. */
-export function EditorChip({ label, onRemove }: { label: string; onRemove: () => void }) {
+export function EditorChip({ label, onRemove, disabled }: { label: string; onRemove: () => void; disabled?: boolean }) {
   const qn = useQn();
   return (
     <View style={[styles.chip, { backgroundColor: qn.overlay(0.06), borderColor: qn.overlay(0.1) }]}>
@@ -53,6 +55,7 @@ export function EditorChip({ label, onRemove }: { label: string; onRemove: () =>
         size={14}
         iconColor={qn.inkFaint}
         onPress={onRemove}
+        disabled={disabled}
         accessibilityLabel={`Remove ${label}`}
         style={styles.cross}
       />
@@ -66,11 +69,13 @@ export function EntryRow({
   onChange,
   onAdd,
   hint,
+  disabled,
 }: {
   value: string;
   onChange: (text: string) => void;
   onAdd: () => void;
   hint: string;
+  disabled?: boolean;
 }) {
   return (
     <View style={styles.entry}>
@@ -83,9 +88,16 @@ export function EntryRow({
         onSubmitEditing={onAdd}
         submitBehavior="submit"
         returnKeyType="done"
+        editable={!disabled}
         dense
       />
-      <IconButton icon="plus-circle-outline" iconColor={QnBrand.gold} onPress={onAdd} accessibilityLabel={hint} />
+      <IconButton
+        icon="plus-circle-outline"
+        iconColor={QnBrand.gold}
+        onPress={onAdd}
+        disabled={disabled}
+        accessibilityLabel={hint}
+      />
     </View>
   );
 }

@@ -17,6 +17,8 @@ import { EditorChip, EntryRow } from './ChipListEditor';
 export interface MenuSectionsEditorProps {
   readonly sections: PackageMenuSectionDraft[];
   readonly onChanged: (sections: PackageMenuSectionDraft[]) => void;
+  /** A read-only form: nothing reacts. */
+  readonly disabled?: boolean;
 }
 
 // Cards are keyed by their section object, so a card stays with its section
@@ -33,7 +35,7 @@ function keyOf(section: PackageMenuSectionDraft): number {
   return key;
 }
 
-export function MenuSectionsEditor({ sections, onChanged }: MenuSectionsEditorProps) {
+export function MenuSectionsEditor({ sections, onChanged, disabled }: MenuSectionsEditorProps) {
   const _addSection = () => onChanged([...sections, new PackageMenuSectionDraft()]);
   const _removeSection = (index: number) => onChanged(sections.filter((_, i) => i !== index));
   const _notify = () => onChanged(sections);
@@ -41,9 +43,15 @@ export function MenuSectionsEditor({ sections, onChanged }: MenuSectionsEditorPr
   return (
     <View>
       {sections.map((section, index) => (
-        <_SectionCard key={keyOf(section)} section={section} onChanged={_notify} onRemove={() => _removeSection(index)} />
+        <_SectionCard
+          key={keyOf(section)}
+          section={section}
+          onChanged={_notify}
+          onRemove={() => _removeSection(index)}
+          disabled={disabled}
+        />
       ))}
-      <QnOutlinedButton icon="plus" onPress={_addSection} style={styles.addSection}>
+      <QnOutlinedButton icon="plus" onPress={_addSection} disabled={disabled} style={styles.addSection}>
         Add menu section
       </QnOutlinedButton>
     </View>
@@ -56,10 +64,12 @@ const _SectionCard = function SectionCard({
   section,
   onChanged,
   onRemove,
+  disabled,
 }: {
   section: PackageMenuSectionDraft;
   onChanged: () => void;
   onRemove: () => void;
+  disabled?: boolean;
 }) {
   const qn = useQn();
   const [name, setName] = useState(section.name);
@@ -108,18 +118,19 @@ const _SectionCard = function SectionCard({
           accessibilityLabel="SECTION NAME"
           value={name}
           onChangeText={onName}
+          editable={!disabled}
           dense
         />
-        <IconButton icon="delete-outline" size={20} iconColor={QnBrand.rose} onPress={onRemove} accessibilityLabel="Remove section" />
+        <IconButton icon="delete-outline" size={20} iconColor={QnBrand.rose} onPress={onRemove} disabled={disabled} accessibilityLabel="Remove section" />
       </View>
       {section.items.length > 0 ? (
         <View style={styles.wrap}>
           {section.items.map((value, index) => (
-            <EditorChip key={`${index}-${value}`} label={value} onRemove={() => _removeItem(value)} />
+            <EditorChip key={`${index}-${value}`} label={value} onRemove={() => _removeItem(value)} disabled={disabled} />
           ))}
         </View>
       ) : null}
-      <EntryRow value={item} onChange={setItem} onAdd={_addItem} hint="Add menu item" />
+      <EntryRow value={item} onChange={setItem} onAdd={_addItem} hint="Add menu item" disabled={disabled} />
       <View style={[styles.row, styles.limits]}>
         <QnTextField
           style={styles.grow}
@@ -128,6 +139,7 @@ const _SectionCard = function SectionCard({
           keyboardType="number-pad"
           value={min}
           onChangeText={(text) => onLimit('minSelection', text)}
+          editable={!disabled}
           dense
         />
         <QnTextField
@@ -137,6 +149,7 @@ const _SectionCard = function SectionCard({
           keyboardType="number-pad"
           value={max}
           onChangeText={(text) => onLimit('maxSelection', text)}
+          editable={!disabled}
           dense
         />
       </View>

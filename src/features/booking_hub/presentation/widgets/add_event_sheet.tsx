@@ -1,0 +1,240 @@
+// The sheet that collects one event of a multi-booking: type, venue, dates,
+// times and rooms, with the same debounced availability check as the booking
+// form. The check only informs: an event can be added whatever it says.
+import { useEffect, useRef, useState } from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useProvider } from '../../../../core/state/hooks';
+import { QnBrand } from '../../../../core/theme/design_tokens';
+import { bodyFont } from '../../../../core/theme/fonts';
+import { useQn } from '../../../../core/theme/theme_provider';
+import { addCalendarDays, dateOnly, formatTimeOfDay, formatWeekdayDate } from '../../../../core/utils/date_time';
+import { QnDropdown } from '../../../../shared/widgets/dropdown';
+import { openSheet } from '../../../../shared/widgets/interaction_store';
+import { pickDate, pickTime } from '../../../../shared/widgets/pickers';
+import { QnFilledButton } from '../../../../shared/widgets/qn_buttons';
+import { RoomAllocationDraft } from '../../data/booking_form_drafts';
+import { HallAvailabilityOption, type EventLocation, type EventTypeOption } from '../../data/booking_models';
+import { bookingRepositoryProvider } from '../../data/booking_repository';
+import { resolveBookingSchedule } from '../../data/booking_schedule_resolver';
+import { MultiBookingEventDraft } from '../../data/multi_booking_models';
+import { AvailabilityBanner, FormTile, showRoomAllocationEditor, type RoomCategoryChoice } from './booking_form_widgets';
+import { parseConfiguredTime, withTime } from './booking_time_utils';
+import { useAvailabilityCheck } from './use_availability_check';
+
+const WEEK_MS = 7 * 24 * 3_600_000;
+
+export function showAddEventSheet(categories: readonly RoomCategoryChoice[]): Promise<MultiBookingEventDraft | undefined> {
+  return openSheet<MultiBookingEventDraft>((close) => <AddEventSheet categories={categories} onAdd={close} />, {
+    testID: 'add-event-sheet',
+  });
+}
+
+interface SheetState {
+  eventType?: string;
+  venue?: EventLocation;
+  start: Date;
+  end: Date;
+  timesEdited: boolean;
+  roomAllocations: RoomAllocationDraft[];
+  allocationsEdited: boolean;
+}
+
+function initialState(): SheetState {
+  const day = new Date(Date.now() + WEEK_MS);
+  return {
+    start: withTime(day, 10, 0),
+    end: withTime(day, 22, 0),
+    timesEdited: false,
+    roomAllocations: [],
+    allocationsEdited: false,
+  };
+}
+
+const quantitySum = (drafts: readonly { quantity: number }[]) => drafts.reduce((sum, d) => sum + d.quantity, 0);
+
+function AddEventSheet({
+  categories,
+  onAdd,
+}: {
+  categories: readonly RoomCategoryChoice[];
+  onAdd: (event: MultiBookingEventDraft) => void;
+}) {
+  const qn = useQn();
+  const bookings = useProvider(bookingRepositoryProvider);
+  const [eventTypes, setEventTypes] = useState<EventTypeOption[]>([]);
+  const [venues, setVenues] = useState<EventLocation[]>([]);
+  const [sheet, setSheet] = useState<SheetState>(initialState);
+  const latest = useRef(sheet);
+  const mounted = useRef(true);
+  // The sheet has no error line: a failed check only hides the banner.
+  const availability = useAvailabilityCheck(() => undefined);
+
+  const update = (patch: Partial<SheetState>): SheetState => {
+    const next = { ...latest.current, ...patch };
+    latest.current = next;
+    setSheet(next);
+    return next;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    bookings.getEventTypes().then(
+      (types) => mounted.current && setEventTypes(types),
+      () => undefined,
+    );
+    bookings.getEventLocations().then(
+      (locations) => mounted.current && setVenues(locations),
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [bookings]);
+
+  const scheduleAvailabilityCheck = (state: SheetState) => {
+    if (state.eventType === undefined || state.venue === undefined) {
+      availability.schedule(undefined);
+      return;
+    }
+    availability.schedule(() => {
+      const now = latest.current;
+      const schedule = resolveBookingSchedule(now.eventType, now.start, now.end);
+      return bookings.checkAvailability({
+        eventType: now.eventType ?? '',
+        venueDetails: now.venue?.name ?? '',
+        eventStartDate: schedule.eventStartDate,
+        eventEndDate: schedule.eventEndDate,
+        holdStartDateTime: schedule.holdStartDateTime,
+        holdEndDateTime: schedule.holdEndDateTime,
+        roomAllocations: now.roomAllocations.length > 0 ? now.roomAllocations : undefined,
+        totalRooms: quantitySum(now.roomAllocations),
+      });
+    });
+  };
+
+  const selectLocation = (venue: EventLocation) => {
+    const state = latest.current;
+    const patch: Partial<SheetState> = { venue };
+    if (!state.timesEdited) {
+      const from = parseConfiguredTime(venue.fromTime);
+      const to = parseConfiguredTime(venue.toTime);
+      if (from) patch.start = withTime(state.start, from.hour, from.minute);
+      if (to) patch.end = withTime(state.end, to.hour, to.minute);
+    }
+    if (!state.allocationsEdited) {
+      patch.roomAllocations = venue.roomAllocations.map(
+        (a) =>
+          new RoomAllocationDraft({ roomCategoryId: a.roomCategoryId, roomCategoryName: a.roomCategoryName, quantity: a.quantity }),
+      );
+    }
+    scheduleAvailabilityCheck(update(patch));
+  };
+
+  const pickEventDate = async (side: 'start' | 'end') => {
+    const current = latest.current[side];
+    const today = dateOnly(new Date());
+    const picked = await pickDate({ initial: current, first: today, last: addCalendarDays(today, 730) });
+    if (!picked || !mounted.current) return;
+    const value = withTime(picked, current.getHours(), current.getMinutes());
+    scheduleAvailabilityCheck(update(side === 'start' ? { start: value } : { end: value }));
+  };
+
+  const pickEventTime = async (side: 'start' | 'end') => {
+    const current = latest.current[side];
+    const picked = await pickTime({ initial: { hour: current.getHours(), minute: current.getMinutes() } });
+    if (!picked || !mounted.current) return;
+    const value = withTime(latest.current[side], picked.hour, picked.minute);
+    scheduleAvailabilityCheck(update(side === 'start' ? { start: value, timesEdited: true } : { end: value, timesEdited: true }));
+  };
+
+  const editRoomAllocations = async () => {
+    const answer = await showRoomAllocationEditor(latest.current.roomAllocations, categories);
+    if (!answer || !mounted.current) return;
+    scheduleAvailabilityCheck(update({ roomAllocations: answer, allocationsEdited: true }));
+  };
+
+  const addEvent = () => {
+    const { eventType, venue, start, end, roomAllocations } = latest.current;
+    if (eventType === undefined || venue === undefined) return;
+    onAdd(
+      new MultiBookingEventDraft({
+        eventType,
+        start,
+        end,
+        venue: new HallAvailabilityOption({
+          eventLocationId: venue.id,
+          name: venue.name,
+          price: venue.price,
+          securityDepositAmount: venue.securityDepositAmount,
+        }),
+        roomAllocations,
+      }),
+    );
+  };
+
+  const rooms = quantitySum(sheet.roomAllocations);
+  const typeIndex = eventTypes.findIndex((t) => t.name === sheet.eventType);
+  const venueIndex = sheet.venue ? venues.indexOf(sheet.venue) : -1;
+
+  return (
+    <View style={styles.sheet} testID="add-event-content">
+      <ScrollView style={styles.shrink} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.title, { color: qn.ink }]} role="heading">
+          Add event
+        </Text>
+        <QnDropdown
+          label="Event Type *"
+          entries={eventTypes.map((t) => ({ label: t.name, value: t.name }))}
+          selectedIndex={typeIndex >= 0 ? typeIndex : undefined}
+          onSelect={(_, entry) => scheduleAvailabilityCheck(update({ eventType: entry.value }))}
+          testID="event-sheet-type"
+        />
+        <QnDropdown
+          label="Location *"
+          entries={venues.map((v) => ({ label: v.name, value: v }))}
+          selectedIndex={venueIndex >= 0 ? venueIndex : undefined}
+          onSelect={(_, entry) => selectLocation(entry.value)}
+          testID="event-sheet-location"
+        />
+        <AvailabilityBanner status={availability.status} message={availability.message} />
+        <View style={styles.row}>
+          <FormTile caption="From Date" value={formatWeekdayDate(sheet.start)} onPress={() => void pickEventDate('start')} testID="event-sheet-from-date" />
+          <FormTile caption="From Time" value={formatTimeOfDay(sheet.start)} onPress={() => void pickEventTime('start')} testID="event-sheet-from-time" />
+        </View>
+        <View style={styles.row}>
+          <FormTile caption="To Date" value={formatWeekdayDate(sheet.end)} onPress={() => void pickEventDate('end')} testID="event-sheet-to-date" />
+          <FormTile caption="To Time" value={formatTimeOfDay(sheet.end)} onPress={() => void pickEventTime('end')} testID="event-sheet-to-time" />
+        </View>
+        <Pressable onPress={() => void editRoomAllocations()} role="button" style={styles.roomsButton} testID="event-sheet-rooms">
+          <MaterialCommunityIcons name="bed-outline" size={20} color={qn.isDark ? QnBrand.gold : QnBrand.wine} aria-hidden />
+          <Text style={[styles.roomsLabel, { color: qn.isDark ? QnBrand.gold : QnBrand.wine }]}>
+            {sheet.roomAllocations.length === 0
+              ? 'Set room allocation (auto-fills from the venue you pick)'
+              : `${rooms} rooms allocated · edit`}
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <QnFilledButton
+        onPress={addEvent}
+        disabled={sheet.eventType === undefined || sheet.venue === undefined}
+        style={styles.action}
+        testID="event-sheet-add"
+      >
+        Add Event
+      </QnFilledButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingBottom: 16, flexShrink: 1 },
+  shrink: { flexShrink: 1 },
+  content: { gap: 12 },
+  title: { ...bodyFont(700), fontSize: 18 },
+  row: { flexDirection: 'row', gap: 10 },
+  roomsButton: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  roomsLabel: { ...bodyFont(600), fontSize: 14, flex: 1 },
+  action: { marginTop: 14 },
+});
