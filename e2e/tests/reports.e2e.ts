@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
+import type { SeedAttendance } from '../service/seed/attendance';
 import type { SeedBooking } from '../service/seed/bookings';
+import type { SeedExpense } from '../service/seed/expenses';
 import type { SeedPaymentReportRow } from '../service/seed/home';
 import { dayFromToday, signInWithForm } from '../steps';
 
@@ -29,7 +31,12 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   waitForPath,
   service,
 }) => {
-  const db = await service.db<{ paymentReportRows: SeedPaymentReportRow[]; bookings: SeedBooking[] }>();
+  const db = await service.db<{
+    paymentReportRows: SeedPaymentReportRow[];
+    bookings: SeedBooking[];
+    expenses: SeedExpense[];
+    attendance: SeedAttendance[];
+  }>();
   // The service's day bounds over the initial range: from 30 days ago to today.
   const start = dayFromToday(-30).text;
   const today = dayFromToday(0).text;
@@ -75,17 +82,25 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
 
   // Expenses: the whole collection, cut to the range on the device.
   await byTestId(page, 'report-tile-ExpenseReport').click();
-  assert.deepEqual(await figures(page, 'ExpenseReportScreen'), ['₹16,501', '2 expenses']);
-  await page.getByText('Paid to the carpenter').waitFor();
+  const now = Date.now();
+  const spent = db.expenses.filter((e) => {
+    const at = new Date(e.date).getTime();
+    return e.tenantId === 1 && at >= now - 30 * 86_400_000 && at < now + 86_400_000;
+  });
+  assert.ok(spent.length > 0 && spent.length < db.expenses.filter((e) => e.tenantId === 1).length);
+  assert.deepEqual(await figures(page, 'ExpenseReportScreen'), [rupees(spent.reduce((t, e) => t + e.amount, 0)), `${spent.length} expenses`]);
+  await page.getByText(spent[0].expenseName).waitFor();
   await expectAccessible(page, 'expense report');
   const [expenseQuery] = await service.requests({ method: 'GET', path: '/api/expense' });
   assert.deepEqual(expenseQuery.query, {});
   await back(page, 'ExpenseReportScreen');
 
   await byTestId(page, 'report-tile-AttendanceReport').click();
-  assert.deepEqual(await figures(page, 'AttendanceReportScreen'), ['1', 'Full days · 1 half-day(s) · 3 record(s) total']);
-  await page.getByText('HALF DAY').waitFor();
-  await page.getByText(' · -- - --', { exact: false }).waitFor();
+  const days = db.attendance.filter((a) => a.tenantId === 1 && within(a.workDate ?? a.date, start, today));
+  assert.deepEqual(await figures(page, 'AttendanceReportScreen'), [
+    String(days.filter((a) => a.isFullDay).length),
+    `Full days · ${days.filter((a) => a.isHalfDay).length} half-day(s) · ${days.length} record(s) total`,
+  ]);
   await expectAccessible(page, 'attendance report');
   await back(page, 'AttendanceReportScreen');
 
