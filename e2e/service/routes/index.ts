@@ -12,6 +12,7 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerVendorAdminRoutes from './vendor_admin';
+import registerReportRoutes from './reports';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
@@ -46,6 +47,7 @@ const modules: ((router: Router) => void)[] = [
   registerVendorDeskRoutes,
   registerHospitalityRoutes,
   registerEmployeeOnboardingRoutes,
+  registerReportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
