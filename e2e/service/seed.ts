@@ -13,6 +13,7 @@ import { detailScreensSeed } from './seed/detail_screens';
 import { formSupportSeed } from './seed/form_support';
 import { attendanceSeed } from './seed/attendance';
 import { vendorAdminSeed } from './seed/vendor_admin';
+import { reportsSeed } from './seed/reports';
 import { selfServiceSeed } from './seed/self_service';
 import { vendorDeskSeed } from './seed/vendor_desk';
 import { employeesSeed } from './seed/employees';
@@ -213,6 +214,7 @@ export const seed = {
   ...vendorDeskSeed,
   ...hospitalitySeed,
   ...employeeOnboardingSeed,
+  ...reportsSeed,
 };
 
 export type Seed = typeof seed;

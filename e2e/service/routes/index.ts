@@ -12,6 +12,7 @@ import registerDetailScreenRoutes from './detail_screens';
 import registerPermissionRoutes from './permissions';
 import registerFormSupportRoutes from './form_support';
 import registerVendorAdminRoutes from './vendor_admin';
+import registerReportRoutes from './reports';
 import registerAttendanceRoutes from './attendance';
 import registerSelfServiceRoutes from './self_service';
 import registerPackageRoutes from './packages';
@@ -22,6 +23,7 @@ import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
 import registerExpenseRoutes from './expenses';
 import registerRoomRoutes from './rooms';
+import registerTimelineRoutes from './timeline';
 import registerHospitalityRoutes from './hospitality';
 
 const modules: ((router: Router) => void)[] = [
@@ -44,8 +46,10 @@ const modules: ((router: Router) => void)[] = [
   registerExpenseRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
+  registerTimelineRoutes,
   registerHospitalityRoutes,
   registerEmployeeOnboardingRoutes,
+  registerReportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

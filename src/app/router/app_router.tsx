@@ -61,6 +61,13 @@ import { OperationsScreen } from '../../features/operations/presentation/Operati
 import { PackageDetailScreen } from '../../features/package_studio/presentation/PackageDetailScreen';
 import { PackageStudioScreen } from '../../features/package_studio/presentation/PackageStudioScreen';
 import { ReportsScreen } from '../../features/reports/presentation/ReportsScreen';
+import {
+  AttendanceReportScreen,
+  BookingReportScreen,
+  ExpenseReportScreen,
+  GstInvoiceReportScreen,
+  PaymentReportScreen,
+} from '../../features/reports/presentation/report_screens';
 import { RoomInventoryDetailScreen } from '../../features/rooms/presentation/RoomInventoryDetailScreen';
 import { RoomInventoryScreen } from '../../features/rooms/presentation/RoomInventoryScreen';
 import { ScheduleScreen } from '../../features/schedule/presentation/ScheduleScreen';
@@ -162,6 +169,11 @@ const pushedScreens: { readonly [K in PushedRoute]: ComponentType<ScreenProps<K>
   VendorDetail: VendorDetailScreen,
   VendorCommissionAdmin: VendorCommissionAdminScreen,
   VendorBookingShare: VendorBookingShareScreen,
+  PaymentReport: PaymentReportScreen,
+  BookingReport: BookingReportScreen,
+  ExpenseReport: ExpenseReportScreen,
+  AttendanceReport: AttendanceReportScreen,
+  GstInvoiceReport: GstInvoiceReportScreen,
 };
 
 /** A pushed screen's page: its arguments from the store become its props. */

@@ -129,6 +129,12 @@ export interface PushedArgs {
   VendorDetail: { vendor: VendorAdminRecord };
   VendorCommissionAdmin: { vendor: VendorAdminRecord };
   VendorBookingShare: NoArgs;
+  // The property's reports, from the reports hub.
+  PaymentReport: NoArgs;
+  BookingReport: NoArgs;
+  ExpenseReport: NoArgs;
+  AttendanceReport: NoArgs;
+  GstInvoiceReport: NoArgs;
 }
 
 export type PushedRoute = keyof PushedArgs;

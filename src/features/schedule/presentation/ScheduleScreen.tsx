@@ -8,10 +8,10 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
-import { ComingSoonView } from '../../../shared/widgets/coming_soon_view';
 import { RoomDashboardScreen } from '../../rooms/presentation/RoomDashboardScreen';
 import { BookingBoardView } from './BookingBoardView';
 import { CalendarView } from './CalendarView';
+import { TimelineScreen } from './timeline/TimelineScreen';
 
 type ScheduleSegment = 'calendar' | 'board' | 'rooms' | 'timeline';
 
@@ -52,7 +52,7 @@ function segmentView(segment: ScheduleSegment) {
     case 'rooms':
       return <RoomDashboardScreen />;
     case 'timeline':
-      return <ComingSoonView title="Timeline" />;
+      return <TimelineScreen />;
   }
 }
 
