@@ -3,7 +3,7 @@
 // the payment taken now. A chosen venue fills the amount, deposit, times and
 // rooms unless they were edited; every change of type, venue, dates or rooms
 // restarts the availability check; the saved booking's detail replaces it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -23,25 +23,17 @@ import {
 } from '../../../core/utils/date_time';
 import { formatMoney, mulMoney } from '../../../core/utils/money';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
-import { pickDate, pickTime } from '../../../shared/widgets/pickers';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { plainNumberText, typedAmountOrZero } from '../../../shared/utils/number_text';
-import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
-import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import {
   CateringLineDraft,
   ExtraRoomDraft,
   RoomAllocationDraft,
   WeddingDetailsDraft,
 } from '../data/booking_form_drafts';
-import {
-  filterByCategory,
-  type CateringPackageOption,
-  type PaymentAccountOption,
-  type VendorOption,
-} from '../data/booking_form_support_models';
 import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
-import type { EventLocation, EventTypeOption } from '../data/booking_models';
+import type { EventLocation } from '../data/booking_models';
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { isWeddingEventType, resolveBookingSchedule } from '../data/booking_schedule_resolver';
 import {
@@ -66,9 +58,13 @@ import {
   showRoomAllocationEditor,
   WeddingDetailsSection,
 } from './widgets/booking_form_widgets';
-import { parseConfiguredTime, withTime } from './widgets/booking_time_utils';
+import { withTime } from './widgets/booking_time_utils';
+import { CustomerDetailsCard, PaymentDateTiles, pickPaymentDay, type PaymentDateKey } from './widgets/booking_form_sections';
 import { DetailPage } from './widgets/detail_parts';
+import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './widgets/event_schedule_fields';
 import { useAvailabilityCheck } from './widgets/use_availability_check';
+import { useBookingFormLists, useEventChoices } from './widgets/use_booking_form_lists';
+import { useLatestForm } from './widgets/use_latest_form';
 
 const GENERIC_FAILURE = 'Something went wrong.';
 
@@ -108,18 +104,6 @@ interface FormState {
   errorText?: string;
 }
 
-interface Lists {
-  eventTypes: EventTypeOption[];
-  locations: EventLocation[];
-  roomCategories: RoomCategoryRecord[];
-  decorationVendors: VendorOption[];
-  cateringVendors: VendorOption[];
-  eventVendors: VendorOption[];
-  paymentAccounts: PaymentAccountOption[];
-  cateringEnabled: boolean;
-  cateringPackages: CateringPackageOption[];
-}
-
 function initialForm(): FormState {
   const day = addCalendarDays(dateOnly(new Date()), 7);
   return {
@@ -150,75 +134,19 @@ function initialForm(): FormState {
   };
 }
 
-const emptyLists: Lists = {
-  eventTypes: [],
-  locations: [],
-  roomCategories: [],
-  decorationVendors: [],
-  cateringVendors: [],
-  eventVendors: [],
-  paymentAccounts: [],
-  cateringEnabled: false,
-  cateringPackages: [],
-};
-
-const quantitySum = (drafts: readonly { quantity: number }[]) => drafts.reduce((sum, d) => sum + d.quantity, 0);
-
 export function CreateBookingScreen() {
   const qn = useQn();
   const navigation = useAppNavigation();
   const bookings = useProvider(bookingRepositoryProvider);
   const support = useProvider(bookingFormSupportRepositoryProvider);
-  const master = useProvider(masterDataRepositoryProvider);
-
-  const [form, setForm] = useState<FormState>(initialForm);
-  const [lists, setLists] = useState<Lists>(emptyLists);
+  const { form, latest, update } = useLatestForm<FormState>(initialForm);
+  const lists = { ...useEventChoices(), ...useBookingFormLists() };
   const [wedding] = useState(() => new WeddingDetailsDraft());
   const [, redraw] = useState(0);
-  // Handlers read the newest values here; the state drives the drawing.
-  const latest = useRef(form);
   const reviewing = useRef(false);
-  const mounted = useRef(true);
-
-  const update = (patch: Partial<FormState>): FormState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setForm(next);
-    return next;
-  };
+  const mounted = useMounted();
 
   const availability = useAvailabilityCheck((message) => update({ errorText: message }));
-
-  useEffect(() => {
-    mounted.current = true;
-    const store = (patch: Partial<Lists>) => {
-      if (mounted.current) setLists((current) => ({ ...current, ...patch }));
-    };
-    // A failed load leaves its list empty, silently.
-    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
-    void quietly(bookings.getEventTypes().then((eventTypes) => store({ eventTypes })));
-    void quietly(bookings.getEventLocations().then((locations) => store({ locations })));
-    void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
-    void quietly(
-      support.getVendors().then((vendors) =>
-        store({
-          decorationVendors: filterByCategory(vendors, 'decor'),
-          cateringVendors: filterByCategory(vendors, 'cater'),
-          eventVendors: filterByCategory(vendors, 'management'),
-        }),
-      ),
-    );
-    void quietly(support.getPaymentAccounts().then((paymentAccounts) => store({ paymentAccounts })));
-    void quietly(
-      support.isBookingCateringEnabled().then(async (cateringEnabled) => {
-        store({ cateringEnabled });
-        if (cateringEnabled) store({ cateringPackages: await support.getCateringPackages() });
-      }),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [bookings, support, master]);
 
   const scheduleAvailabilityCheck = (state: FormState) => {
     const { eventType, location } = state;
@@ -229,65 +157,38 @@ export function CreateBookingScreen() {
     availability.schedule(() => {
       // Read when the timer fires: the last edit of a burst wins.
       const now = latest.current;
-      const schedule = resolveBookingSchedule(now.eventType, now.start, now.end);
-      return bookings.checkAvailability({
-        eventType: now.eventType ?? '',
-        venueDetails: now.location?.name ?? '',
-        eventStartDate: schedule.eventStartDate,
-        eventEndDate: schedule.eventEndDate,
-        holdStartDateTime: schedule.holdStartDateTime,
-        holdEndDateTime: schedule.holdEndDateTime,
-        roomAllocations: now.roomAllocations.length > 0 ? now.roomAllocations : undefined,
-        totalRooms: quantitySum(now.roomAllocations),
-      });
+      return bookings.checkAvailability(eventAvailabilityRequest(now.eventType, now.location, now));
     });
   };
 
   const selectLocation = (location: EventLocation) => {
     const state = latest.current;
-    const patch: Partial<FormState> = { location };
+    const patch: Partial<FormState> = { location, ...venueSchedulePatch(location, state) };
     if (!state.amountEdited) {
       const days = resolveBookingSchedule(state.eventType, state.start, state.end).totalDays;
       patch.amountExpected = mulMoney(location.price, days).toFixed();
     }
     if (!state.depositEdited) patch.securityDeposit = plainNumberText(location.securityDepositAmount);
-    if (!state.timesEdited) {
-      const from = parseConfiguredTime(location.fromTime);
-      const to = parseConfiguredTime(location.toTime);
-      if (from) patch.start = withTime(state.start, from.hour, from.minute);
-      if (to) patch.end = withTime(state.end, to.hour, to.minute);
-    }
-    if (!state.allocationsEdited) {
-      patch.roomAllocations = location.roomAllocations.map(
-        (a) =>
-          new RoomAllocationDraft({ roomCategoryId: a.roomCategoryId, roomCategoryName: a.roomCategoryName, quantity: a.quantity }),
-      );
-    }
     scheduleAvailabilityCheck(update(patch));
   };
 
   const selectEventType = (eventType: string) => scheduleAvailabilityCheck(update({ eventType }));
 
   const pickEventDate = async (side: 'start' | 'end') => {
-    const current = latest.current[side];
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: current, first: today, last: addCalendarDays(today, 730) });
-    if (!picked || !mounted.current) return;
-    const value = withTime(picked, current.getHours(), current.getMinutes());
+    const value = await pickEventDay(latest.current[side]);
+    if (!value || !mounted.current) return;
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value } : { end: value }));
   };
 
   const pickEventTime = async (side: 'start' | 'end') => {
-    const current = latest.current[side];
-    const picked = await pickTime({ initial: { hour: current.getHours(), minute: current.getMinutes() } });
+    const picked = await pickEventClock(latest.current[side]);
     if (!picked || !mounted.current) return;
     const value = withTime(latest.current[side], picked.hour, picked.minute);
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value, timesEdited: true } : { end: value, timesEdited: true }));
   };
 
-  const pickPaymentDate = async (which: 'paymentDate' | 'nextPaymentDate') => {
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
+  const pickPaymentDate = async (which: PaymentDateKey) => {
+    const picked = await pickPaymentDay();
     if (!picked || !mounted.current) return;
     update({ [which]: picked });
   };
@@ -419,33 +320,18 @@ export function CreateBookingScreen() {
           </Text>
         </FormCard>
 
-        <FormCard title="Customer Details">
-          <LabelledField label="Customer Name *" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="customer-name" />
-          <LabelledField
-            label="Mobile Number *"
-            value={form.mobileNumber}
-            onChangeText={(v) => update({ mobileNumber: v })}
-            keyboardType="phone-pad"
-            helper="Use comma for multiple numbers."
-            testID="mobile-number"
-          />
-          <LabelledField
-            label="Aadhaar Card Number"
-            value={form.aadhaar}
-            onChangeText={(v) => update({ aadhaar: v })}
-            helper="12 digits, formatted as 4-4-4."
-            testID="aadhaar-number"
-          />
-          <LabelledField label="Email" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="email" />
-          <LabelledField label="Address" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="address" />
-          <LabelledField
-            label="Vahi Number (Optional)"
-            value={form.vahi}
-            onChangeText={(v) => update({ vahi: v })}
-            helper="Use comma for multiple numbers."
-            testID="vahi-number"
-          />
-        </FormCard>
+        <CustomerDetailsCard
+          values={form}
+          onChange={update}
+          testIDs={{
+            customerName: 'customer-name',
+            mobileNumber: 'mobile-number',
+            aadhaar: 'aadhaar-number',
+            email: 'email',
+            address: 'address',
+            vahi: 'vahi-number',
+          }}
+        />
 
         <FormCard title="Booking Details">
           <QnDropdown
@@ -612,20 +498,12 @@ export function CreateBookingScreen() {
             testID="advance-paid"
           />
           <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="discount" />
-          <View style={styles.row}>
-            <FormTile
-              caption="Payment Date"
-              value={form.paymentDate ? formatDayMonthYear(form.paymentDate) : '--'}
-              onPress={() => void pickPaymentDate('paymentDate')}
-              testID="payment-date"
-            />
-            <FormTile
-              caption="Next Payment Date"
-              value={form.nextPaymentDate ? formatDayMonthYear(form.nextPaymentDate) : '--'}
-              onPress={() => void pickPaymentDate('nextPaymentDate')}
-              testID="next-payment-date"
-            />
-          </View>
+          <PaymentDateTiles
+            paymentDate={form.paymentDate}
+            nextPaymentDate={form.nextPaymentDate}
+            onPick={(which) => void pickPaymentDate(which)}
+            testIDs={{ paymentDate: 'payment-date', nextPaymentDate: 'next-payment-date' }}
+          />
           <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
           <PaymentTypeDropdown paymentType={form.paymentType} onChange={(paymentType) => update({ paymentType })} />
           {form.paymentType !== 'Cash' ? (

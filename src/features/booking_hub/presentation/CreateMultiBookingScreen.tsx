@@ -3,7 +3,7 @@
 // catering lines are entered for one event each; vendors, notes, wedding
 // details and the payment are shared. Submitting checks every event again,
 // then creates the multi-booking and closes with its receipt number.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,22 +14,14 @@ import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
-import { addCalendarDays, dateOnly, formatDayMonthYear, formatPattern } from '../../../core/utils/date_time';
+import { formatPattern } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
-import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { typedAmountOrZero } from '../../../shared/utils/number_text';
-import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
-import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import { WeddingDetailsDraft } from '../data/booking_form_drafts';
-import {
-  filterByCategory,
-  type CateringPackageOption,
-  type PaymentAccountOption,
-  type VendorOption,
-} from '../data/booking_form_support_models';
 import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
 import type { MultiBookingEventDraft } from '../data/multi_booking_models';
 import { multiBookingRepositoryProvider } from '../data/multi_booking_repository';
@@ -49,13 +41,13 @@ import {
 import { cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
 import {
   DraftSummaryRow,
-  FormTile,
   RemoveButton,
   showCateringLineEditor,
   showExtraRoomEditor,
   showPhysicalRoomAssignmentSheet,
   WeddingDetailsSection,
 } from './widgets/booking_form_widgets';
+import { CustomerDetailsCard, PaymentDateTiles, pickPaymentDay, type PaymentDateKey } from './widgets/booking_form_sections';
 import { DetailPage } from './widgets/detail_parts';
 import {
   anyWeddingEvent,
@@ -66,6 +58,8 @@ import {
   type TaggedCateringLine,
   type TaggedExtraRoom,
 } from './widgets/multi_booking_amounts';
+import { useBookingFormLists } from './widgets/use_booking_form_lists';
+import { useLatestForm } from './widgets/use_latest_form';
 
 const GENERIC_FAILURE = 'Something went wrong.';
 const VENUE_GONE = 'One of the selected venues is no longer available. Please review your events.';
@@ -96,16 +90,6 @@ interface MultiFormState {
   errorText?: string;
 }
 
-interface Lists {
-  roomCategories: RoomCategoryRecord[];
-  cateringEnabled: boolean;
-  cateringPackages: CateringPackageOption[];
-  decorationVendors: VendorOption[];
-  cateringVendors: VendorOption[];
-  eventVendors: VendorOption[];
-  paymentAccounts: PaymentAccountOption[];
-}
-
 const initialForm: MultiFormState = {
   customerName: '',
   address: '',
@@ -123,16 +107,6 @@ const initialForm: MultiFormState = {
   discount: '0',
   paymentType: 'Cash',
   submitting: false,
-};
-
-const emptyLists: Lists = {
-  roomCategories: [],
-  cateringEnabled: false,
-  cateringPackages: [],
-  decorationVendors: [],
-  cateringVendors: [],
-  eventVendors: [],
-  paymentAccounts: [],
 };
 
 const eventLabel = (event: MultiBookingEventDraft) => `${event.eventType} · ${event.venue.name}`;
@@ -175,49 +149,12 @@ export function CreateMultiBookingScreen() {
   const navigation = useAppNavigation();
   const multi = useProvider(multiBookingRepositoryProvider);
   const support = useProvider(bookingFormSupportRepositoryProvider);
-  const master = useProvider(masterDataRepositoryProvider);
-  const [form, setForm] = useState<MultiFormState>(initialForm);
-  const [lists, setLists] = useState<Lists>(emptyLists);
+  const { form, latest, update } = useLatestForm<MultiFormState>(initialForm);
+  const lists = useBookingFormLists();
   const [wedding] = useState(() => new WeddingDetailsDraft());
   const [, redraw] = useState(0);
-  const latest = useRef(form);
   const reviewing = useRef(false);
-  const mounted = useRef(true);
-
-  const update = (patch: Partial<MultiFormState>): MultiFormState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setForm(next);
-    return next;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const store = (patch: Partial<Lists>) => {
-      if (mounted.current) setLists((current) => ({ ...current, ...patch }));
-    };
-    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
-    void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
-    void quietly(
-      support.getVendors().then((vendors) =>
-        store({
-          decorationVendors: filterByCategory(vendors, 'decor'),
-          cateringVendors: filterByCategory(vendors, 'cater'),
-          eventVendors: filterByCategory(vendors, 'management'),
-        }),
-      ),
-    );
-    void quietly(support.getPaymentAccounts().then((paymentAccounts) => store({ paymentAccounts })));
-    void quietly(
-      support.isBookingCateringEnabled().then(async (cateringEnabled) => {
-        store({ cateringEnabled });
-        if (cateringEnabled) store({ cateringPackages: await support.getCateringPackages() });
-      }),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [master, support]);
+  const mounted = useMounted();
 
   const addEvent = async () => {
     const event = await showAddEventSheet(lists.roomCategories);
@@ -267,9 +204,8 @@ export function CreateMultiBookingScreen() {
     if (mounted.current) redraw((n) => n + 1);
   };
 
-  const pickPaymentDate = async (which: 'paymentDate' | 'nextPaymentDate') => {
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
+  const pickPaymentDate = async (which: PaymentDateKey) => {
+    const picked = await pickPaymentDay();
     if (picked && mounted.current) update({ [which]: picked });
   };
 
@@ -377,33 +313,18 @@ export function CreateMultiBookingScreen() {
           </Text>
         </FormCard>
 
-        <FormCard title="Customer Details">
-          <LabelledField label="Customer Name *" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="multi-customer-name" />
-          <LabelledField
-            label="Mobile Number *"
-            value={form.mobileNumber}
-            onChangeText={(v) => update({ mobileNumber: v })}
-            keyboardType="phone-pad"
-            helper="Use comma for multiple numbers."
-            testID="multi-mobile-number"
-          />
-          <LabelledField
-            label="Aadhaar Card Number"
-            value={form.aadhaar}
-            onChangeText={(v) => update({ aadhaar: v })}
-            helper="12 digits, formatted as 4-4-4."
-            testID="multi-aadhaar"
-          />
-          <LabelledField label="Email" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="multi-email" />
-          <LabelledField label="Address" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="multi-address" />
-          <LabelledField
-            label="Vahi Number (Optional)"
-            value={form.vahi}
-            onChangeText={(v) => update({ vahi: v })}
-            helper="Use comma for multiple numbers."
-            testID="multi-vahi"
-          />
-        </FormCard>
+        <CustomerDetailsCard
+          values={form}
+          onChange={update}
+          testIDs={{
+            customerName: 'multi-customer-name',
+            mobileNumber: 'multi-mobile-number',
+            aadhaar: 'multi-aadhaar',
+            email: 'multi-email',
+            address: 'multi-address',
+            vahi: 'multi-vahi',
+          }}
+        />
 
         <FormCard
           title="Events"
@@ -548,20 +469,12 @@ export function CreateMultiBookingScreen() {
             testID="multi-advance-paid"
           />
           <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="multi-discount" />
-          <View style={styles.row}>
-            <FormTile
-              caption="Payment Date"
-              value={form.paymentDate ? formatDayMonthYear(form.paymentDate) : '--'}
-              onPress={() => void pickPaymentDate('paymentDate')}
-              testID="multi-payment-date"
-            />
-            <FormTile
-              caption="Next Payment Date"
-              value={form.nextPaymentDate ? formatDayMonthYear(form.nextPaymentDate) : '--'}
-              onPress={() => void pickPaymentDate('nextPaymentDate')}
-              testID="multi-next-payment-date"
-            />
-          </View>
+          <PaymentDateTiles
+            paymentDate={form.paymentDate}
+            nextPaymentDate={form.nextPaymentDate}
+            onPick={(which) => void pickPaymentDate(which)}
+            testIDs={{ paymentDate: 'multi-payment-date', nextPaymentDate: 'multi-next-payment-date' }}
+          />
           <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
           <PaymentTypeDropdown
             paymentType={form.paymentType}

@@ -16,6 +16,7 @@ import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useSaveAndClose } from '../../../shared/widgets/use_save_and_close';
 import type { VendorOption } from '../../booking_hub/data/booking_form_support_models';
 import { bookingFormSupportRepositoryProvider } from '../../booking_hub/data/booking_form_support_repository';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
@@ -66,13 +67,10 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
   // In-place section changes hand back the same list; this makes them redraw.
   const [, setSectionsRevision] = useState(0);
   const [vendors, setVendors] = useState<VendorOption[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const mounted = useRef(true);
+  const { saving, error, setError, mounted, save } = useSaveAndClose((result) => navigation.close(result), 'Could not save the package.');
   const deleting = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     readProvider(bookingFormSupportRepositoryProvider)
       .getVendors()
       .then((list) => {
@@ -80,10 +78,7 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
       })
       // A reply of the wrong shape leaves the drop-down empty, as a failed load does.
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const setText = (key: keyof PackageFieldTexts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
 
@@ -101,17 +96,8 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
       return;
     }
     const record = packageToSend(draft, texts, inclusions, sections);
-    setSaving(true);
-    setError(undefined);
     const repository = readProvider(packageRepositoryProvider);
-    try {
-      await (isStored ? repository.update(record) : repository.create(record));
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failure instanceof ApiException ? failure.message : 'Could not save the package.');
-    }
+    await save(() => (isStored ? repository.update(record) : repository.create(record)));
   };
 
   const _delete = async () => {

@@ -1,7 +1,7 @@
 // A package of the vendor's own catalogue: created, edited and deleted by the
 // signed-in vendor. Every save writes the vendor's category into the package.
 // Closes with true once the service has stored or deleted it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useSaveAndClose } from '../../../shared/widgets/use_save_and_close';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { PackageMenuSectionDraft, ServicePackageRecord } from '../../package_studio/data/package_models';
 import { packageRepositoryProvider } from '../../package_studio/data/package_repository';
@@ -53,17 +54,8 @@ export function VendorPackageEditScreen({ package: opened, category }: VendorPac
   const [inclusions, setInclusions] = useState<string[]>(() => [...opened.inclusions]);
   const [sections, setSections] = useState<PackageMenuSectionDraft[]>(() => editableSections(opened));
   const [, setSectionsRevision] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const mounted = useRef(true);
+  const { saving, error, setError, mounted, save } = useSaveAndClose((result) => navigation.close(result), 'Could not save the package.');
   const deleting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setText = (key: keyof PackageFieldTexts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
   const perPlate = draft.pricingMode === 'perPlate';
@@ -75,17 +67,8 @@ export function VendorPackageEditScreen({ package: opened, category }: VendorPac
     }
     // Without the vendor's profile there is no category to write: the package keeps its own.
     const record = packageToSend(draft, texts, inclusions, sections, category !== '' ? category : draft.category);
-    setSaving(true);
-    setError(undefined);
     const repository = readProvider(packageRepositoryProvider);
-    try {
-      await (isStored ? repository.updateMyVendorPackage(record) : repository.createMyVendorPackage(record));
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failure instanceof ApiException ? failure.message : 'Could not save the package.');
-    }
+    await save(() => (isStored ? repository.updateMyVendorPackage(record) : repository.createMyVendorPackage(record)));
   };
 
   const _delete = async () => {
