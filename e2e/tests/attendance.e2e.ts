@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { expectScreenAccessible } from '../self_service_a11y';
 import { byTestId, test } from '../harness';
+import { restoreSessionAt } from '../steps';
 
 const HALL = { latitude: 19.0761, longitude: 72.8778, accuracy: 12 };
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -17,9 +18,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   grantGeolocation,
 }) => {
   await grantGeolocation(HALL);
-  await signInAs('employee@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/employee');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'employee@pellaro-demo.test', '/employee');
   await byTestId(page, 'tab-Attendance').click();
 
   const screen = byTestId(page, 'tab-screen-Attendance');

@@ -4,15 +4,14 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
-import { signInWithForm } from '../steps';
+import { signInToShell } from '../steps';
 
 async function matched(service: ServiceClient, method: string, path: string) {
   return (await service.requests({ method, path })).filter((r) => r.matched);
 }
 
 test('a caterer submits a deal with a proof and then cancels it', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'orders@annapurna.test');
-  await waitForPath(page, '/vendor');
+  await signInToShell(page, { goto, waitForPath }, 'orders@annapurna.test', '/vendor');
   await byTestId(page, 'open-booking-8101').click();
 
   const editor = byTestId(page, 'screen-VendorDealDetailScreen');

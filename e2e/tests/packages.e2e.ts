@@ -4,17 +4,14 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
-import { signInWithForm } from '../steps';
+import { openOpsTileAsManager } from '../steps';
 
 async function matched(service: ServiceClient, method: string, path: string) {
   return (await service.requests({ method, path })).filter((r) => r.matched);
 }
 
 test('a manager filters, edits, creates and deletes service packages', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Ops').click();
-  await byTestId(page, 'ops-tile-packages').click();
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'packages');
 
   const studio = byTestId(page, 'screen-PackageStudioScreen');
   await studio.getByText('Royal Veg Feast').waitFor();

@@ -4,12 +4,11 @@ import assert from 'node:assert/strict';
 
 import { byTestId, test } from '../harness';
 import { expectScreenAccessible } from '../self_service_a11y';
-import { dayFromToday, signInWithForm } from '../steps';
+import { dayFromToday, signInToShell } from '../steps';
 
 test('a manager follows the team and corrects an absent day', async ({ page, goto, waitForPath, service }) => {
   // Through the form, so the permissions that show the row are fetched.
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
+  await signInToShell(page, { goto, waitForPath }, 'manager@pellaro-demo.test', '/manager');
   await byTestId(page, 'home-row-DailyAttendance').click();
 
   const daily = byTestId(page, 'screen-DailyAttendanceScreen');

@@ -5,15 +5,14 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
-import { signInWithForm } from '../steps';
+import { signInToShell } from '../steps';
 
 async function matched(service: ServiceClient, method: string, path: string) {
   return (await service.requests({ method, path })).filter((r) => r.matched);
 }
 
 test('a vendor sees the deal desk and adds a package to its catalogue', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'vendor@pellaro-demo.test');
-  await waitForPath(page, '/vendor');
+  await signInToShell(page, { goto, waitForPath }, 'vendor@pellaro-demo.test', '/vendor');
 
   const deals = byTestId(page, 'screen-VendorDealsScreen');
   await deals.getByText('Deal desk').waitFor();
