@@ -2,7 +2,7 @@
 // ways a seeded team member gets in.
 import type { Page } from 'playwright-core';
 
-import { byTestId, type TestContext } from './harness';
+import { byTestId, type ServiceClient, type TestContext } from './harness';
 import { DEMO_PASSWORD } from './service/seed';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -86,4 +86,9 @@ export async function openOpsTileAsManager(page: Page, ctx: Pick<TestContext, 'g
   await signInToShell(page, ctx, DEMO_MANAGER, '/manager');
   await byTestId(page, 'tab-Ops').click();
   await byTestId(page, `ops-tile-${tile}`).click();
+}
+
+/** The logged requests of a method and path that a stand-in route answered. */
+export async function matchedRequests(service: ServiceClient, method: string, path: string) {
+  return (await service.requests({ method, path })).filter((r) => r.matched);
 }
