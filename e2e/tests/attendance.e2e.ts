@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
+import { matchedRequests, restoreSessionAt } from '../steps';
 
 const HALL = { latitude: 19.0761, longitude: 72.8778, accuracy: 12 };
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -17,9 +18,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   grantGeolocation,
 }) => {
   await grantGeolocation(HALL);
-  await signInAs('employee@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/employee');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'employee@pellaro-demo.test', '/employee');
   await byTestId(page, 'tab-Attendance').click();
 
   const screen = byTestId(page, 'tab-screen-Attendance');
@@ -28,7 +27,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   await shift.getByText('Ready when you are').waitFor();
   await expectAccessible(page, 'Attendance');
 
-  const [month] = (await service.requests({ method: 'GET', path: '/api/Attendance/me' })).filter((r) => r.matched);
+  const [month] = await matchedRequests(service, 'GET', '/api/Attendance/me');
   assert.match(String(month.query.from), LOCAL);
   assert.match(String(month.query.to), LOCAL);
   assert.ok(String(month.query.from).endsWith('-01T00:00:00.000'), 'the month starts on the 1st at midnight');
@@ -54,7 +53,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   const [checkOut] = await service.requests({ method: 'PUT', path: '/api/Attendance/me/checkout/:id' });
   assert.equal(checkOut.path, `/api/Attendance/me/checkout/${open.attendanceId}`);
   assert.deepEqual(checkOut.body, { latitude: HALL.latitude, longitude: HALL.longitude, accuracyMeters: HALL.accuracy });
-  const reloads = (await service.requests({ method: 'GET', path: '/api/Attendance/me' })).filter((r) => r.matched);
+  const reloads = await matchedRequests(service, 'GET', '/api/Attendance/me');
   assert.ok(reloads.length >= 1, 'the month is read again after the check-out');
   for (const reload of reloads) {
     assert.match(String(reload.query.from), LOCAL);

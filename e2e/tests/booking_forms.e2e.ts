@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
-import { dayFromToday, signInWithForm } from '../steps';
+import { dayFromToday, openCreateFormAsManager, openCreateMenuItem } from '../steps';
 
 const LOCAL_NOW = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
@@ -20,10 +20,7 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
   service,
 }) => {
   // Through the form, so the permissions that offer "New booking" are fetched.
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'shell-create').click();
-  await byTestId(page, 'create-CreateBooking').click();
+  await openCreateFormAsManager(page, { goto, waitForPath }, 'CreateBooking');
   const form = byTestId(page, 'screen-CreateBookingScreen');
   await form.getByText('Plan the event with every detail in one flow').waitFor();
   await expectAccessible(page, 'booking form');
@@ -173,10 +170,7 @@ test('a manager books two Deluxe rooms, then saves a quotation of two lines and 
   waitForPath,
   service,
 }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'shell-create').click();
-  await byTestId(page, 'create-CreateRoomBooking').click();
+  await openCreateFormAsManager(page, { goto, waitForPath }, 'CreateRoomBooking');
   const form = byTestId(page, 'screen-CreateRoomBookingScreen');
   await form.getByText('Check availability', { exact: true }).waitFor();
   await expectAccessible(page, 'room booking form');
@@ -228,8 +222,7 @@ test('a manager books two Deluxe rooms, then saves a quotation of two lines and 
     notes: '',
   });
 
-  await byTestId(page, 'shell-create').click();
-  await byTestId(page, 'create-CreateQuotation').click();
+  await openCreateMenuItem(page, 'CreateQuotation');
   const quote = byTestId(page, 'screen-CreateQuotationScreen');
   await quote.getByText('Estimated total').waitFor();
   await expectAccessible(page, 'quotation form');
@@ -288,10 +281,7 @@ test('a manager books a mehendi and a wedding as one multi-booking with tagged e
   waitForPath,
   service,
 }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'shell-create').click();
-  await byTestId(page, 'create-CreateMultiBooking').click();
+  await openCreateFormAsManager(page, { goto, waitForPath }, 'CreateMultiBooking');
   const form = byTestId(page, 'screen-CreateMultiBookingScreen');
   await form.getByText('No events added yet.').waitFor();
   await expectAccessible(page, 'multi-booking form');

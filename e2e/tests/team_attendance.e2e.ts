@@ -4,12 +4,11 @@ import assert from 'node:assert/strict';
 
 import { byTestId, test } from '../harness';
 import { expectAccessible } from '../a11y';
-import { dayFromToday, signInWithForm } from '../steps';
+import { dayFromToday, matchedRequests, signInToShell } from '../steps';
 
 test('a manager follows the team and corrects an absent day', async ({ page, goto, waitForPath, service }) => {
   // Through the form, so the permissions that show the row are fetched.
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
+  await signInToShell(page, { goto, waitForPath }, 'manager@pellaro-demo.test', '/manager');
   await byTestId(page, 'home-row-DailyAttendance').click();
 
   const daily = byTestId(page, 'screen-DailyAttendanceScreen');
@@ -21,7 +20,7 @@ test('a manager follows the team and corrects an absent day', async ({ page, got
   await daily.getByTestId('daily-row-5').getByText('No punch captured').waitFor();
   await expectAccessible(page, 'Employee Attendance');
 
-  const [first] = (await service.requests({ method: 'GET', path: '/api/Attendance/range' })).filter((r) => r.matched);
+  const [first] = await matchedRequests(service, 'GET', '/api/Attendance/range');
   assert.deepEqual(first.query, { from: [dayFromToday(-1).query], to: [dayFromToday(0).query] });
 
   await service.clearRequests();
@@ -47,7 +46,7 @@ test('a manager follows the team and corrects an absent day', async ({ page, got
   assert.equal(body.crossesMidnight, false);
 
   await daily.getByTestId('daily-row-5').getByText('10:00 AM - 7:00 PM · 9.0h · Full day credited').waitFor();
-  const reads = (await service.requests({ method: 'GET', path: '/api/Attendance/range' })).filter((r) => r.matched);
+  const reads = await matchedRequests(service, 'GET', '/api/Attendance/range');
   assert.equal(reads.length, 1);
   assert.deepEqual(reads[0].query, first.query);
   await daily.getByTestId('daily-metric-Present').getByText('3/4').waitFor();

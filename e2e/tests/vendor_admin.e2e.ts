@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
-import { signInWithForm } from '../steps';
+import { signInToShell } from '../steps';
 
 const BOOKING_ID = 9107;
 
@@ -14,8 +14,7 @@ test('a manager assigns a vendor to a booking and records a payment on an assign
   waitForPath,
   service,
 }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
+  await signInToShell(page, { goto, waitForPath }, 'manager@pellaro-demo.test', '/manager');
   await byTestId(page, 'tab-Bookings').click();
   await byTestId(page, `hub-booking-${BOOKING_ID}`).click();
   await page.getByRole('button', { name: 'Vendors', exact: true }).click();

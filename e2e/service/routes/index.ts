@@ -49,7 +49,7 @@ const modules: ((router: Router) => void)[] = [
   registerTimelineRoutes,
   registerHospitalityRoutes,
   registerEmployeeOnboardingRoutes,
-  registerReportRoutes,
+  // TEMP-DEDUPE registerReportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

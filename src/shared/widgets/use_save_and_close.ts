@@ -1,9 +1,11 @@
 // The save of an editor screen that closes on success: the spinner while it
 // runs, then the screen closes with `true`, or the error shows and the form
 // stays. Nothing is touched once the screen is gone.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { ApiException } from '../../core/network/api_exception';
+import { confirmDialog } from './dialogs';
+import { showSnackBar } from './interaction_store';
 import { useMounted } from './use_mounted';
 
 export interface SaveAndClose {
@@ -32,4 +34,27 @@ export function useSaveAndClose(close: (result: true) => void, failureText: stri
     }
   };
   return { saving, error, setError, mounted, save };
+}
+
+/**
+ * The delete of an editor screen's record: asks first ("Delete" in rose), then
+ * closes with `true`; a failure is told in a snack bar. A second tap while one
+ * runs is ignored, since a second delete of the record would only report "Not found.".
+ */
+export function useConfirmedDelete(close: (result: true) => void, mounted: { readonly current: boolean }) {
+  const deleting = useRef(false);
+  return async (title: string, message: string, remove: () => Promise<unknown>, failureText: string) => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const confirmed = await confirmDialog({ title, message, confirmLabel: 'Delete', cancelLabel: 'Cancel', destructive: true });
+      if (!confirmed) return;
+      await remove();
+      if (mounted.current) close(true);
+    } catch (failure) {
+      showSnackBar(failure instanceof ApiException ? failure.message : failureText);
+    } finally {
+      deleting.current = false;
+    }
+  };
 }

@@ -5,7 +5,6 @@
 // restarts the availability check; the saved booking's detail replaces it.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import { ApiException } from '../../../core/network/api_exception';
@@ -40,10 +39,7 @@ import {
   FormCard,
   FormErrorBanner,
   LabelledField,
-  PaymentAccountDropdown,
-  PaymentTypeDropdown,
   showReviewDialog,
-  TotalsRow,
   VendorDropdown,
   vendorName,
 } from './widgets/booking_form_parts';
@@ -59,7 +55,14 @@ import {
   WeddingDetailsSection,
 } from './widgets/booking_form_widgets';
 import { withTime } from './widgets/booking_time_utils';
-import { CustomerDetailsCard, PaymentDateTiles, pickPaymentDay, type PaymentDateKey } from './widgets/booking_form_sections';
+import {
+  CustomerDetailsCard,
+  DraftListCard,
+  FormIntroCard,
+  PaymentSummaryCard,
+  pickPaymentDay,
+  type PaymentDateKey,
+} from './widgets/booking_form_sections';
 import { DetailPage } from './widgets/detail_parts';
 import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './widgets/event_schedule_fields';
 import { useAvailabilityCheck } from './widgets/use_availability_check';
@@ -310,15 +313,11 @@ export function CreateBookingScreen() {
   return (
     <DetailPage title="New booking" testID="screen-CreateBookingScreen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-booking-form">
-        <FormCard>
-          <Text style={[styles.kicker, { color: QnBrand.gold }]}>CREATE BOOKING</Text>
-          <Text style={[styles.headline, { color: qn.ink }]} role="heading">
-            Plan the event with every detail in one flow
-          </Text>
-          <Text style={[styles.small, { color: qn.inkMuted }]}>
-            Capture customer info, schedule, payments, and vendor partners in a single booking.
-          </Text>
-        </FormCard>
+        <FormIntroCard
+          kicker="CREATE BOOKING"
+          headline="Plan the event with every detail in one flow"
+          text="Capture customer info, schedule, payments, and vendor partners in a single booking."
+        />
 
         <CustomerDetailsCard
           values={form}
@@ -383,54 +382,44 @@ export function CreateBookingScreen() {
           </View>
         </FormCard>
 
-        <FormCard
+        <DraftListCard
           title="Extra Rooms"
-          action={
-            <Button mode="text" icon="plus" onPress={() => void addExtraRoom()} testID="add-extra-room">
-              Add Room
-            </Button>
-          }
+          addLabel="Add Room"
+          onAdd={() => void addExtraRoom()}
+          addTestID="add-extra-room"
+          emptyText="No extra rooms added."
         >
-          {form.extraRooms.length === 0 ? (
-            <Text style={[styles.small, { color: qn.inkFaint }]}>No extra rooms added.</Text>
-          ) : (
-            form.extraRooms.map((room, index) => (
-              <DraftSummaryRow
-                key={index}
-                title={`${room.roomCategoryName} × ${room.quantity}`}
-                subtitle={`${formatMoney(room.pricePerRoom)} per room`}
-                amount={extraRoomAmount(room)}
-                onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
-                testID={`extra-room-${index}`}
-              />
-            ))
-          )}
-        </FormCard>
+          {form.extraRooms.map((room, index) => (
+            <DraftSummaryRow
+              key={index}
+              title={`${room.roomCategoryName} × ${room.quantity}`}
+              subtitle={`${formatMoney(room.pricePerRoom)} per room`}
+              amount={extraRoomAmount(room)}
+              onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+              testID={`extra-room-${index}`}
+            />
+          ))}
+        </DraftListCard>
 
         {lists.cateringEnabled ? (
-          <FormCard
+          <DraftListCard
             title="Catering Details"
-            action={
-              <Button mode="text" icon="plus" onPress={() => void addCateringLine()} testID="add-catering-line">
-                Add Item
-              </Button>
-            }
+            addLabel="Add Item"
+            onAdd={() => void addCateringLine()}
+            addTestID="add-catering-line"
+            emptyText="No catering charges added."
           >
-            {form.cateringLines.length === 0 ? (
-              <Text style={[styles.small, { color: qn.inkFaint }]}>No catering charges added.</Text>
-            ) : (
-              form.cateringLines.map((line, index) => (
-                <DraftSummaryRow
-                  key={index}
-                  title={line.description}
-                  subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
-                  amount={cateringLineAmount(line)}
-                  onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
-                  testID={`catering-line-${index}`}
-                />
-              ))
-            )}
-          </FormCard>
+            {form.cateringLines.map((line, index) => (
+              <DraftSummaryRow
+                key={index}
+                title={line.description}
+                subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
+                amount={cateringLineAmount(line)}
+                onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+                testID={`catering-line-${index}`}
+              />
+            ))}
+          </DraftListCard>
         ) : null}
 
         <FormCard title="Vendor & Notes">
@@ -489,41 +478,31 @@ export function CreateBookingScreen() {
           eventDate={form.end}
         />
 
-        <FormCard title="Payment Summary">
-          <LabelledField
-            label="Advance Paid"
-            value={form.advancePaid}
-            onChangeText={(v) => update({ advancePaid: v })}
-            keyboardType="decimal-pad"
-            testID="advance-paid"
-          />
-          <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="discount" />
-          <PaymentDateTiles
-            paymentDate={form.paymentDate}
-            nextPaymentDate={form.nextPaymentDate}
-            onPick={(which) => void pickPaymentDate(which)}
-            testIDs={{ paymentDate: 'payment-date', nextPaymentDate: 'next-payment-date' }}
-          />
-          <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
-          <PaymentTypeDropdown paymentType={form.paymentType} onChange={(paymentType) => update({ paymentType })} />
-          {form.paymentType !== 'Cash' ? (
-            <PaymentAccountDropdown
-              accounts={lists.paymentAccounts}
-              chosen={form.paymentAccountId}
-              onChange={(paymentAccountId) => update({ paymentAccountId })}
-            />
-          ) : null}
-          <View style={styles.totals} testID="booking-totals">
-            <TotalsRow label="Event Amount" value={formatMoney(totals.amountExpected)} />
-            <TotalsRow label="Security Deposit" value={formatMoney(totals.securityDeposit)} />
-            <TotalsRow label="Extra Room Charges" value={formatMoney(totals.extraRoomsTotal)} />
-            {lists.cateringEnabled ? <TotalsRow label="Catering Charges" value={formatMoney(totals.cateringTotal)} /> : null}
-            <TotalsRow label="Discount" value={formatMoney(totals.appliedDiscount)} />
-            <TotalsRow label="Total Payable" value={formatMoney(totals.totalPayable)} emphasised />
-            <TotalsRow label="Advance Paid" value={formatMoney(totals.advancePaid)} />
-            <TotalsRow label="Balance Due" value={formatMoney(totals.balanceDue)} emphasised />
-          </View>
-        </FormCard>
+        <PaymentSummaryCard
+          values={form}
+          onChange={update}
+          onPaymentType={(paymentType) => update({ paymentType })}
+          onPickDate={(which) => void pickPaymentDate(which)}
+          accounts={lists.paymentAccounts}
+          totals={{
+            eventAmount: totals.amountExpected,
+            securityDeposit: totals.securityDeposit,
+            extraRooms: totals.extraRoomsTotal,
+            catering: totals.cateringTotal,
+            discount: totals.appliedDiscount,
+            totalPayable: totals.totalPayable,
+            advancePaid: totals.advancePaid,
+            balanceDue: totals.balanceDue,
+          }}
+          showCatering={lists.cateringEnabled}
+          testIDs={{
+            advancePaid: 'advance-paid',
+            discount: 'discount',
+            paymentDate: 'payment-date',
+            nextPaymentDate: 'next-payment-date',
+            totals: 'booking-totals',
+          }}
+        />
 
         {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
 
@@ -545,10 +524,7 @@ export function CreateBookingScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 40, gap: 14 },
-  kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
-  headline: { ...bodyFont(700), fontSize: 18 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   hint: { marginTop: 4 },
   row: { flexDirection: 'row', gap: 10 },
-  totals: { gap: 6, marginTop: 4 },
 });

@@ -30,10 +30,7 @@ import {
   FormCard,
   FormErrorBanner,
   LabelledField,
-  PaymentAccountDropdown,
-  PaymentTypeDropdown,
   showReviewDialog,
-  TotalsRow,
   VendorDropdown,
   vendorId,
   vendorName,
@@ -47,7 +44,14 @@ import {
   showPhysicalRoomAssignmentSheet,
   WeddingDetailsSection,
 } from './widgets/booking_form_widgets';
-import { CustomerDetailsCard, PaymentDateTiles, pickPaymentDay, type PaymentDateKey } from './widgets/booking_form_sections';
+import {
+  CustomerDetailsCard,
+  DraftListCard,
+  FormIntroCard,
+  PaymentSummaryCard,
+  pickPaymentDay,
+  type PaymentDateKey,
+} from './widgets/booking_form_sections';
 import { DetailPage } from './widgets/detail_parts';
 import {
   anyWeddingEvent,
@@ -303,15 +307,11 @@ export function CreateMultiBookingScreen() {
   return (
     <DetailPage title="New multi-booking" testID="screen-CreateMultiBookingScreen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-multi-booking-form">
-        <FormCard>
-          <Text style={[styles.kicker, { color: QnBrand.gold }]}>CREATE MULTI-BOOKING</Text>
-          <Text style={[styles.headline, { color: qn.ink }]} role="heading">
-            Plan multiple events under one shared customer and receipt
-          </Text>
-          <Text style={[styles.small, { color: qn.inkMuted }]}>
-            Add every event, then apply shared payment, vendor, and wedding details once.
-          </Text>
-        </FormCard>
+        <FormIntroCard
+          kicker="CREATE MULTI-BOOKING"
+          headline="Plan multiple events under one shared customer and receipt"
+          text="Add every event, then apply shared payment, vendor, and wedding details once."
+        />
 
         <CustomerDetailsCard
           values={form}
@@ -356,54 +356,46 @@ export function CreateMultiBookingScreen() {
           )}
         </FormCard>
 
-        <FormCard
+        <DraftListCard
           title="Extra Rooms"
-          action={
-            <Button mode="text" icon="plus" onPress={() => void addExtraRoom()} disabled={!hasEvents} testID="multi-add-extra-room">
-              Add Room
-            </Button>
-          }
+          addLabel="Add Room"
+          onAdd={() => void addExtraRoom()}
+          addDisabled={!hasEvents}
+          addTestID="multi-add-extra-room"
+          emptyText="No extra rooms added."
         >
-          {form.extraRooms.length === 0 ? (
-            <Text style={[styles.small, { color: qn.inkFaint }]}>No extra rooms added.</Text>
-          ) : (
-            form.extraRooms.map((room, index) => (
-              <DraftSummaryRow
-                key={index}
-                title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
-                subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
-                amount={extraRoomAmount(room.draft)}
-                onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
-                testID={`multi-extra-room-${index}`}
-              />
-            ))
-          )}
-        </FormCard>
+          {form.extraRooms.map((room, index) => (
+            <DraftSummaryRow
+              key={index}
+              title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
+              subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
+              amount={extraRoomAmount(room.draft)}
+              onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+              testID={`multi-extra-room-${index}`}
+            />
+          ))}
+        </DraftListCard>
 
         {lists.cateringEnabled ? (
-          <FormCard
+          <DraftListCard
             title="Catering Details"
-            action={
-              <Button mode="text" icon="plus" onPress={() => void addCateringLine()} disabled={!hasEvents} testID="multi-add-catering-line">
-                Add Item
-              </Button>
-            }
+            addLabel="Add Item"
+            onAdd={() => void addCateringLine()}
+            addDisabled={!hasEvents}
+            addTestID="multi-add-catering-line"
+            emptyText="No catering charges added."
           >
-            {form.cateringLines.length === 0 ? (
-              <Text style={[styles.small, { color: qn.inkFaint }]}>No catering charges added.</Text>
-            ) : (
-              form.cateringLines.map((line, index) => (
-                <DraftSummaryRow
-                  key={index}
-                  title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
-                  subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
-                  amount={cateringLineAmount(line.draft)}
-                  onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
-                  testID={`multi-catering-line-${index}`}
-                />
-              ))
-            )}
-          </FormCard>
+            {form.cateringLines.map((line, index) => (
+              <DraftSummaryRow
+                key={index}
+                title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
+                subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
+                amount={cateringLineAmount(line.draft)}
+                onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+                testID={`multi-catering-line-${index}`}
+              />
+            ))}
+          </DraftListCard>
         ) : null}
 
         <FormCard title="Vendor & Notes">
@@ -460,46 +452,33 @@ export function CreateMultiBookingScreen() {
           eventDate={earliestWeddingEndDate(form.events)}
         />
 
-        <FormCard title="Payment Summary">
-          <LabelledField
-            label="Advance Paid"
-            value={form.advancePaid}
-            onChangeText={(v) => update({ advancePaid: v })}
-            keyboardType="decimal-pad"
-            testID="multi-advance-paid"
-          />
-          <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="multi-discount" />
-          <PaymentDateTiles
-            paymentDate={form.paymentDate}
-            nextPaymentDate={form.nextPaymentDate}
-            onPick={(which) => void pickPaymentDate(which)}
-            testIDs={{ paymentDate: 'multi-payment-date', nextPaymentDate: 'multi-next-payment-date' }}
-          />
-          <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
-          <PaymentTypeDropdown
-            paymentType={form.paymentType}
-            onChange={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
-            testID="multi-payment-type"
-          />
-          {form.paymentType !== 'Cash' ? (
-            <PaymentAccountDropdown
-              accounts={lists.paymentAccounts}
-              chosen={form.paymentAccountId}
-              onChange={(paymentAccountId) => update({ paymentAccountId })}
-              testID="multi-payment-account"
-            />
-          ) : null}
-          <View style={styles.totals} testID="multi-totals">
-            <TotalsRow label="Event Amount" value={formatMoney(amounts.totalExpected)} />
-            <TotalsRow label="Security Deposit" value={formatMoney(amounts.totalSecurityDeposit)} />
-            <TotalsRow label="Extra Room Charges" value={formatMoney(amounts.extraRoomsTotal)} />
-            {lists.cateringEnabled ? <TotalsRow label="Catering Charges" value={formatMoney(amounts.cateringChargesTotal)} /> : null}
-            <TotalsRow label="Discount" value={formatMoney(amounts.appliedDiscount)} />
-            <TotalsRow label="Total Payable" value={formatMoney(amounts.totalPayable)} emphasised />
-            <TotalsRow label="Advance Paid" value={formatMoney(amounts.advancePaid)} />
-            <TotalsRow label="Balance Due" value={formatMoney(amounts.totalDue)} emphasised />
-          </View>
-        </FormCard>
+        <PaymentSummaryCard
+          values={form}
+          onChange={update}
+          onPaymentType={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
+          onPickDate={(which) => void pickPaymentDate(which)}
+          accounts={lists.paymentAccounts}
+          totals={{
+            eventAmount: amounts.totalExpected,
+            securityDeposit: amounts.totalSecurityDeposit,
+            extraRooms: amounts.extraRoomsTotal,
+            catering: amounts.cateringChargesTotal,
+            discount: amounts.appliedDiscount,
+            totalPayable: amounts.totalPayable,
+            advancePaid: amounts.advancePaid,
+            balanceDue: amounts.totalDue,
+          }}
+          showCatering={lists.cateringEnabled}
+          testIDs={{
+            advancePaid: 'multi-advance-paid',
+            discount: 'multi-discount',
+            paymentDate: 'multi-payment-date',
+            nextPaymentDate: 'multi-next-payment-date',
+            paymentType: 'multi-payment-type',
+            paymentAccount: 'multi-payment-account',
+            totals: 'multi-totals',
+          }}
+        />
 
         {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
 
@@ -522,12 +501,9 @@ export function CreateMultiBookingScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 40, gap: 14 },
   grow: { flex: 1 },
-  kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
-  headline: { ...bodyFont(700), fontSize: 18 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   rowTitle: { ...bodyFont(600), fontSize: 14.5 },
   row: { flexDirection: 'row', gap: 10 },
-  totals: { gap: 6, marginTop: 4 },
   eventRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, borderWidth: 1, paddingLeft: 14, paddingRight: 4, paddingVertical: 8 },
   dialogTitle: { ...bodyFont(700), fontSize: 17, marginBottom: 8 },
   option: { alignSelf: 'flex-start' },
