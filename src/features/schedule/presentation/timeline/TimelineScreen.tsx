@@ -364,7 +364,7 @@ function VenueControls({ state, controller, lanes, shown, filter, onFilter }: Ve
   );
 }
 
-function ScaleSelector({ mode, onSelect }: { mode: VenueAxisMode; onSelect: (mode: VenueAxisMode) => void }) {
+export function ScaleSelector({ mode, onSelect }: { mode: VenueAxisMode; onSelect: (mode: VenueAxisMode) => void }) {
   const qn = useQn();
   const [width, setWidth] = useState(0);
   const index = Math.max(0, SCALES.findIndex(([, value]) => value === mode));
@@ -373,11 +373,12 @@ function ScaleSelector({ mode, onSelect }: { mode: VenueAxisMode; onSelect: (mod
   const thumbWidth = Math.max(0, (inner - 6) / 3);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <View style={[styles.scale, { backgroundColor: qn.overlay(0.05) }]} onLayout={onLayout} accessibilityRole="tablist">
+    <View style={[styles.scale, { backgroundColor: qn.overlay(0.05) }]} onLayout={onLayout} accessibilityRole="tablist" testID="timeline-scale">
       {thumbWidth > 0 ? (
         // Left, centre or right of the track for the first, second or third scale.
         <Animated.View
           pointerEvents="none"
+          testID="timeline-scale-thumb"
           style={[
             styles.thumb,
             { width: thumbWidth, transform: [{ translateX: Animated.multiply(position, (inner - thumbWidth) / 2) }] },
