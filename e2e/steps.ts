@@ -2,7 +2,7 @@
 // ways a seeded team member gets in.
 import type { Page } from 'playwright-core';
 
-import { byTestId, type TestContext } from './harness';
+import { byTestId, type ServiceClient, type TestContext } from './harness';
 import { DEMO_PASSWORD } from './service/seed';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -40,8 +40,55 @@ export async function openBookingsTab(
   email: string,
   shellPath: string,
 ): Promise<void> {
+  await restoreSessionAt(page, ctx, email, shellPath);
+  await byTestId(page, 'tab-Bookings').click();
+}
+
+const DEMO_MANAGER = 'manager@pellaro-demo.test';
+
+/** Signs a seeded member in through the form and waits for the role's shell. */
+export async function signInToShell(
+  page: Page,
+  ctx: Pick<TestContext, 'goto' | 'waitForPath'>,
+  email: string,
+  shellPath: string,
+): Promise<void> {
+  await signInWithForm(page, ctx.goto, email);
+  await ctx.waitForPath(page, shellPath);
+}
+
+/** Restores a seeded member's session and waits for the role's shell. */
+export async function restoreSessionAt(
+  page: Page,
+  ctx: Pick<TestContext, 'goto' | 'waitForPath'> & { signInAs: (email: string) => Promise<unknown> },
+  email: string,
+  shellPath: string,
+): Promise<void> {
   await ctx.signInAs(email);
   await ctx.goto('/');
   await ctx.waitForPath(page, shellPath);
-  await byTestId(page, 'tab-Bookings').click();
+}
+
+/** Opens a form from the shell's create menu. */
+export async function openCreateMenuItem(page: Page, form: string): Promise<void> {
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, `create-${form}`).click();
+}
+
+/** Signs the demo manager in through the form and opens a form from the create menu. */
+export async function openCreateFormAsManager(page: Page, ctx: Pick<TestContext, 'goto' | 'waitForPath'>, form: string): Promise<void> {
+  await signInToShell(page, ctx, DEMO_MANAGER, '/manager');
+  await openCreateMenuItem(page, form);
+}
+
+/** Signs the demo manager in through the form and opens a tile of the Ops tab. */
+export async function openOpsTileAsManager(page: Page, ctx: Pick<TestContext, 'goto' | 'waitForPath'>, tile: string): Promise<void> {
+  await signInToShell(page, ctx, DEMO_MANAGER, '/manager');
+  await byTestId(page, 'tab-Ops').click();
+  await byTestId(page, `ops-tile-${tile}`).click();
+}
+
+/** The logged requests of a method and path that a stand-in route answered. */
+export async function matchedRequests(service: ServiceClient, method: string, path: string) {
+  return (await service.requests({ method, path })).filter((r) => r.matched);
 }

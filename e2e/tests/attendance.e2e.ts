@@ -2,8 +2,9 @@
 // position, a check-in and a check-out, each judged by the service.
 import assert from 'node:assert/strict';
 
-import { expectScreenAccessible } from '../self_service_a11y';
+import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
+import { matchedRequests, restoreSessionAt } from '../steps';
 
 const HALL = { latitude: 19.0761, longitude: 72.8778, accuracy: 12 };
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -17,18 +18,16 @@ test('an employee checks in and out at the hall and reads the month', async ({
   grantGeolocation,
 }) => {
   await grantGeolocation(HALL);
-  await signInAs('employee@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/employee');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'employee@pellaro-demo.test', '/employee');
   await byTestId(page, 'tab-Attendance').click();
 
   const screen = byTestId(page, 'tab-screen-Attendance');
   const shift = screen.getByTestId('attendance-shift');
   await shift.getByText('NOT CHECKED IN').waitFor();
   await shift.getByText('Ready when you are').waitFor();
-  await expectScreenAccessible(page, 'Attendance');
+  await expectAccessible(page, 'Attendance');
 
-  const [month] = (await service.requests({ method: 'GET', path: '/api/Attendance/me' })).filter((r) => r.matched);
+  const [month] = await matchedRequests(service, 'GET', '/api/Attendance/me');
   assert.match(String(month.query.from), LOCAL);
   assert.match(String(month.query.to), LOCAL);
   assert.ok(String(month.query.from).endsWith('-01T00:00:00.000'), 'the month starts on the 1st at midnight');
@@ -45,7 +44,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   const db = await service.db<{ attendance: { attendanceId: number; employeeId: number; checkOut: string | null }[] }>();
   const open = db.attendance.find((a) => a.checkOut === null && a.employeeId === 3 && a.attendanceId > 9105);
   assert.ok(open, 'the service keeps the open day');
-  await expectScreenAccessible(page, 'Attendance on shift');
+  await expectAccessible(page, 'Attendance on shift');
 
   await service.clearRequests();
   await shift.getByRole('button', { name: 'Check Out' }).click();
@@ -54,7 +53,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   const [checkOut] = await service.requests({ method: 'PUT', path: '/api/Attendance/me/checkout/:id' });
   assert.equal(checkOut.path, `/api/Attendance/me/checkout/${open.attendanceId}`);
   assert.deepEqual(checkOut.body, { latitude: HALL.latitude, longitude: HALL.longitude, accuracyMeters: HALL.accuracy });
-  const reloads = (await service.requests({ method: 'GET', path: '/api/Attendance/me' })).filter((r) => r.matched);
+  const reloads = await matchedRequests(service, 'GET', '/api/Attendance/me');
   assert.ok(reloads.length >= 1, 'the month is read again after the check-out');
   for (const reload of reloads) {
     assert.match(String(reload.query.from), LOCAL);

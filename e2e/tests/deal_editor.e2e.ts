@@ -3,16 +3,11 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
-import { byTestId, test, type ServiceClient } from '../harness';
-import { signInWithForm } from '../steps';
-
-async function matched(service: ServiceClient, method: string, path: string) {
-  return (await service.requests({ method, path })).filter((r) => r.matched);
-}
+import { byTestId, test } from '../harness';
+import { matchedRequests, signInToShell } from '../steps';
 
 test('a caterer submits a deal with a proof and then cancels it', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'orders@annapurna.test');
-  await waitForPath(page, '/vendor');
+  await signInToShell(page, { goto, waitForPath }, 'orders@annapurna.test', '/vendor');
   await byTestId(page, 'open-booking-8101').click();
 
   const editor = byTestId(page, 'screen-VendorDealDetailScreen');
@@ -39,11 +34,11 @@ test('a caterer submits a deal with a proof and then cancels it', async ({ page,
   await (await chooser).setFiles({ name: 'quote.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 quote') });
   await byTestId(page, 'proof-tile').getByText('quote.pdf').waitFor();
 
-  const desksBefore = (await matched(service, 'GET', '/api/vendor-commissions/vendor-desk/upcoming')).length;
+  const desksBefore = (await matchedRequests(service, 'GET', '/api/vendor-commissions/vendor-desk/upcoming')).length;
   await page.getByRole('button', { name: 'Submit Deal' }).click();
   await page.getByText('Deal submitted.').waitFor();
 
-  const [post] = await matched(service, 'POST', '/api/vendor-commissions/vendor-desk/deals');
+  const [post] = await matchedRequests(service, 'POST', '/api/vendor-commissions/vendor-desk/deals');
   const parts = (post.body as { parts: { name: string; text?: string; filename?: string; contentType?: string; size: number }[] }).parts;
   assert.deepEqual(
     parts.map((p) => [p.name, p.text ?? `${p.filename} ${p.contentType} ${p.size}`]),
@@ -60,10 +55,10 @@ test('a caterer submits a deal with a proof and then cancels it', async ({ page,
     ],
   );
   // The desk reloads without the editor waiting for it.
-  for (let i = 0; i < 50 && (await matched(service, 'GET', '/api/vendor-commissions/vendor-desk/upcoming')).length <= desksBefore; i++) {
+  for (let i = 0; i < 50 && (await matchedRequests(service, 'GET', '/api/vendor-commissions/vendor-desk/upcoming')).length <= desksBefore; i++) {
     await page.waitForTimeout(100);
   }
-  assert.ok((await matched(service, 'GET', '/api/vendor-commissions/vendor-desk/upcoming')).length > desksBefore);
+  assert.ok((await matchedRequests(service, 'GET', '/api/vendor-commissions/vendor-desk/upcoming')).length > desksBefore);
   await editor.getByText('Submitted · VendorSubmitted').waitFor();
 
   // Cancel with a reason: the screen closes.
@@ -72,6 +67,6 @@ test('a caterer submits a deal with a proof and then cancels it', async ({ page,
   await page.getByRole('textbox', { name: 'Reason' }).fill('  Customer chose another caterer ');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await editor.waitFor({ state: 'detached' });
-  const [cancel] = await matched(service, 'POST', '/api/vendor-commissions/vendor-desk/deals/:id/cancel');
+  const [cancel] = await matchedRequests(service, 'POST', '/api/vendor-commissions/vendor-desk/deals/:id/cancel');
   assert.deepEqual(cancel.body, { reason: 'Customer chose another caterer' });
 });

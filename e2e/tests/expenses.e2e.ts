@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
-import { dayFromToday, signInWithForm } from '../steps';
+import { dayFromToday, openOpsTileAsManager } from '../steps';
 
 async function summary(page: Page): Promise<string[]> {
   const figures: string[] = [];
@@ -29,10 +29,7 @@ async function methodsAndPaths(service: ServiceClient): Promise<string[]> {
 }
 
 test('a manager adds, edits and deletes an expense from Ops, the summary following each reload', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Ops').click();
-  await byTestId(page, 'ops-tile-expenses').click();
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'expenses');
 
   const screen = byTestId(page, 'screen-ExpensesScreen');
   await screen.getByText('Generator diesel').waitFor();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { byTestId, SESSION_STORAGE_KEY, test } from '../harness';
 import { expectScreenAccessible } from '../self_service_a11y';
-import { dayFromToday } from '../steps';
+import { dayFromToday, restoreSessionAt } from '../steps';
 
 test('an employee applies for leave and a manager approves it', async ({
   page,
@@ -15,9 +15,7 @@ test('an employee applies for leave and a manager approves it', async ({
   browser,
   appUrl,
 }) => {
-  await signInAs('employee@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/employee');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'employee@pellaro-demo.test', '/employee');
   await byTestId(page, 'tab-Leave').click();
   const leave = byTestId(page, 'tab-screen-Leave');
   await leave.getByText('Bank visit').waitFor();
@@ -35,6 +33,7 @@ test('an employee applies for leave and a manager approves it', async ({
   await leave.getByTestId('leave-type').click();
   await byTestId(page, 'leave-type-option-2').click();
   await leave.getByLabel('Reason').fill('  Cousin\'s wedding  ');
+  await expectScreenAccessible(page, 'Leave with a type chosen');
   await service.clearRequests();
   await leave.getByTestId('leave-submit').click();
   await page.getByText('Leave request submitted for approval.').waitFor();

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type ServiceClient } from '../harness';
 import { DEMO_PASSWORD } from '../service/seed';
-import { signInWithForm } from '../steps';
+import { openOpsTileAsManager, restoreSessionAt, signInToShell } from '../steps';
 
 const tileTitles = (page: Page) => byTestId(page, 'screen-MasterSetupScreen').getByTestId('master-tile-title').allInnerTexts();
 
@@ -26,9 +26,7 @@ test('the owner opens master setup from Ops: 19 tiles after one settings read, n
   service,
   waitForPath,
 }) => {
-  await signInAs('owner@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/owner');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'owner@pellaro-demo.test', '/owner');
   await byTestId(page, 'tab-Ops').click();
   await byTestId(page, 'ops-tile-masterSetup').waitFor();
   await service.clearRequests();
@@ -51,10 +49,7 @@ test('the owner opens master setup from Ops: 19 tiles after one settings read, n
 });
 
 test('a manager signed in through the form sees no "GST Coverage"', async ({ page, goto, waitForPath }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Ops').click();
-  await byTestId(page, 'ops-tile-masterSetup').click();
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'masterSetup');
   await tile(page, 'Catering Inventory').waitFor();
   const titles = await tileTitles(page);
   assert.equal(titles.length, 18);
@@ -64,9 +59,7 @@ test('a manager signed in through the form sees no "GST Coverage"', async ({ pag
 
 /** Signs the owner in and opens the hub from Ops. */
 async function openHub(ctx: { page: Page; goto: (path?: string) => Promise<void>; signInAs: (email: string) => Promise<unknown>; waitForPath: (page: Page, path: string) => Promise<void> }) {
-  await ctx.signInAs('owner@pellaro-demo.test');
-  await ctx.goto('/');
-  await ctx.waitForPath(ctx.page, '/owner');
+  await restoreSessionAt(ctx.page, ctx, 'owner@pellaro-demo.test', '/owner');
   await byTestId(ctx.page, 'tab-Ops').click();
   await byTestId(ctx.page, 'ops-tile-masterSetup').click();
   await tile(ctx.page, 'Catering Inventory').waitFor();
@@ -213,6 +206,7 @@ test('the owner keeps a stored tier on an edit and adds a room category', async 
   await byTestId(page, 'category-units').fill('12');
   await byTestId(page, 'category-tier').click();
   await byTestId(page, 'category-tier-option-1').click();
+  await expectAccessible(page, 'room category dialog with a tier chosen');
   await byTestId(page, 'tab-dialog-confirm').click();
   await tab.getByText('Deluxe · ₹3500 · 12 units').waitFor();
   const [post] = await waitForRequests(service, 'POST', '/api/RoomCategory', 1);
@@ -236,6 +230,7 @@ test('the owner creates a staff user who can sign in, resets a password and remo
   await byTestId(page, 'user-password').fill('Start@123');
   await byTestId(page, 'user-role').click();
   await byTestId(page, 'user-role-option-1').click();
+  await expectAccessible(page, 'add user dialog with a role chosen');
   await page.getByText('Create', { exact: true }).click();
   await tab.getByText('Ravi Kumar').waitFor();
   const [created] = await waitForRequests(service, 'POST', '/api/TenantUsers', 1);
@@ -281,8 +276,7 @@ test('a staff user created by the owner signs in with the first password', async
   await waitForRequests(service, 'POST', '/api/TenantUsers', 1);
 
   await page.evaluate(() => localStorage.clear());
-  await signInWithForm(page, goto, 'ravi@pellaro-demo.test');
-  await waitForPath(page, '/staff');
+  await signInToShell(page, { goto, waitForPath }, 'ravi@pellaro-demo.test', '/staff');
 });
 
 test('every master setup tile title is shown whole at phone width, inside its tile', async ({ page, goto, signInAs, waitForPath }) => {

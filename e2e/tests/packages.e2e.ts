@@ -3,18 +3,11 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
-import { byTestId, test, type ServiceClient } from '../harness';
-import { signInWithForm } from '../steps';
-
-async function matched(service: ServiceClient, method: string, path: string) {
-  return (await service.requests({ method, path })).filter((r) => r.matched);
-}
+import { byTestId, test } from '../harness';
+import { matchedRequests, openOpsTileAsManager } from '../steps';
 
 test('a manager filters, edits, creates and deletes service packages', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Ops').click();
-  await byTestId(page, 'ops-tile-packages').click();
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'packages');
 
   const studio = byTestId(page, 'screen-PackageStudioScreen');
   await studio.getByText('Royal Veg Feast').waitFor();
@@ -43,7 +36,7 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
   await page.getByRole('button', { name: 'Save changes' }).click();
   await detail.waitFor({ state: 'detached' });
 
-  const [put] = await matched(service, 'PUT', '/api/ServicePackages/43');
+  const [put] = await matchedRequests(service, 'PUT', '/api/ServicePackages/43');
   assert.deepEqual(put.body, {
     category: 'Decorators',
     tier: 'Platinum',
@@ -62,15 +55,13 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
     isActive: true,
   });
   await card.getByText('Decorators · Platinum · Petal & Light Decor').waitFor();
-  assert.equal((await matched(service, 'GET', '/api/ServicePackages')).length, 2);
+  assert.equal((await matchedRequests(service, 'GET', '/api/ServicePackages')).length, 2);
 
   // Create: a sound package by a vendor of that category.
   await page.getByRole('radio', { name: 'All' }).click();
   await byTestId(page, 'studio-search').fill('');
   await page.getByRole('button', { name: 'New package' }).click();
   await detail.getByText('New package').first().waitFor();
-  // Checked before a vendor is chosen: the shared drop-down names itself by
-  // its label alone, which axe faults once it shows a choice.
   await expectAccessible(page, 'Package detail');
   await page.getByRole('radio', { name: 'Sound' }).click();
   await page.getByRole('textbox', { name: 'PACKAGE NAME' }).fill('Wedding Band');
@@ -80,10 +71,11 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
   await detail.getByText('Select a vendor from Vendor Master.').waitFor();
   await byTestId(page, 'package-vendor').click();
   await byTestId(page, 'package-vendor-option-0').click();
+  await expectAccessible(page, 'Package detail with a vendor chosen');
   await page.getByRole('button', { name: 'Create package' }).click();
   await detail.waitFor({ state: 'detached' });
 
-  const [post] = await matched(service, 'POST', '/api/ServicePackages');
+  const [post] = await matchedRequests(service, 'POST', '/api/ServicePackages');
   assert.deepEqual(Object.keys(post.body as object), [
     'category', 'tier', 'pricingMode', 'name', 'description', 'price', 'sourceType', 'providerName',
     'vendorId', 'currency', 'inclusions', 'menuSections', 'brochureImageUrl', 'featured', 'isActive',
@@ -113,7 +105,7 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await detail.waitFor({ state: 'detached' });
   await studio.getByText('Wedding Band').waitFor({ state: 'detached' });
-  const deletes = await matched(service, 'DELETE', '/api/ServicePackages/:id');
+  const deletes = await matchedRequests(service, 'DELETE', '/api/ServicePackages/:id');
   assert.equal(deletes.length, 1);
   assert.equal((await service.db<{ servicePackages: { name: string }[] }>()).servicePackages.some((p) => p.name === 'Wedding Band'), false);
 });

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { byTestId, test } from '../harness';
 import { expectScreenAccessible } from '../self_service_a11y';
 import { salarySlipPdf } from '../service/routes/self_service';
+import { matchedRequests, restoreSessionAt } from '../steps';
 
 const LOCAL = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 
@@ -16,13 +17,11 @@ test('an employee saves a salary slip and reads the profile and the shifts', asy
   waitForPath,
   service,
 }) => {
-  await signInAs('employee@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/employee');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'employee@pellaro-demo.test', '/employee');
 
   // The shifts tab opens first and reads at once.
   await byTestId(page, 'tab-screen-Shifts').getByText('Night (N)').waitFor();
-  const [read] = (await service.requests({ method: 'GET', path: '/api/employee-self/shifts' })).filter((r) => r.matched);
+  const [read] = await matchedRequests(service, 'GET', '/api/employee-self/shifts');
   assert.match(String(read.query.from), LOCAL);
   assert.match(String(read.query.to), LOCAL);
   const days = (new Date(String(read.query.to)).getTime() - new Date(String(read.query.from)).getTime()) / 86_400_000;
@@ -38,6 +37,7 @@ test('an employee saves a salary slip and reads the profile and the shifts', asy
   await byTestId(page, 'payslips-month-option-2').click();
   const run = payslips.getByTestId('payslip-run-5202');
   await run.getByText('Paid · Net ₹27000.00').waitFor();
+  await expectScreenAccessible(page, 'My payslips with a month chosen');
   await service.clearRequests();
   const [download] = await Promise.all([
     page.waitForEvent('download'),

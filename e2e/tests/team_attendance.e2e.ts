@@ -3,13 +3,12 @@
 import assert from 'node:assert/strict';
 
 import { byTestId, test } from '../harness';
-import { expectScreenAccessible } from '../self_service_a11y';
-import { dayFromToday, signInWithForm } from '../steps';
+import { expectAccessible } from '../a11y';
+import { dayFromToday, matchedRequests, signInToShell } from '../steps';
 
 test('a manager follows the team and corrects an absent day', async ({ page, goto, waitForPath, service }) => {
   // Through the form, so the permissions that show the row are fetched.
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
+  await signInToShell(page, { goto, waitForPath }, 'manager@pellaro-demo.test', '/manager');
   await byTestId(page, 'home-row-DailyAttendance').click();
 
   const daily = byTestId(page, 'screen-DailyAttendanceScreen');
@@ -19,16 +18,16 @@ test('a manager follows the team and corrects an absent day', async ({ page, got
   await daily.getByTestId('daily-row-4').getByText('10:00 PM - 6:00 AM · 8.0h · Full day credited').waitFor();
   await daily.getByTestId('daily-row-4').getByText('Night Shift Completed').waitFor();
   await daily.getByTestId('daily-row-5').getByText('No punch captured').waitFor();
-  await expectScreenAccessible(page, 'Employee Attendance');
+  await expectAccessible(page, 'Employee Attendance');
 
-  const [first] = (await service.requests({ method: 'GET', path: '/api/Attendance/range' })).filter((r) => r.matched);
+  const [first] = await matchedRequests(service, 'GET', '/api/Attendance/range');
   assert.deepEqual(first.query, { from: [dayFromToday(-1).query], to: [dayFromToday(0).query] });
 
   await service.clearRequests();
   await daily.getByTestId('daily-row-5').getByRole('button', { name: 'Correct attendance' }).click();
   const sheet = byTestId(page, 'attendance-correction-sheet');
   await sheet.getByText('Correct attendance · Deepak Kulkarni').waitFor();
-  await expectScreenAccessible(page, 'Correct attendance');
+  await expectAccessible(page, 'Correct attendance');
   await sheet.getByLabel('Shift type (optional)').fill('  General ');
   await sheet.getByRole('button', { name: 'Save correction' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -47,7 +46,7 @@ test('a manager follows the team and corrects an absent day', async ({ page, got
   assert.equal(body.crossesMidnight, false);
 
   await daily.getByTestId('daily-row-5').getByText('10:00 AM - 7:00 PM · 9.0h · Full day credited').waitFor();
-  const reads = (await service.requests({ method: 'GET', path: '/api/Attendance/range' })).filter((r) => r.matched);
+  const reads = await matchedRequests(service, 'GET', '/api/Attendance/range');
   assert.equal(reads.length, 1);
   assert.deepEqual(reads[0].query, first.query);
   await daily.getByTestId('daily-metric-Present').getByText('3/4').waitFor();

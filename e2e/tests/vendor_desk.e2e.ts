@@ -4,16 +4,11 @@
 import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
-import { byTestId, test, type ServiceClient } from '../harness';
-import { signInWithForm } from '../steps';
-
-async function matched(service: ServiceClient, method: string, path: string) {
-  return (await service.requests({ method, path })).filter((r) => r.matched);
-}
+import { byTestId, test } from '../harness';
+import { matchedRequests, signInToShell } from '../steps';
 
 test('a vendor sees the deal desk and adds a package to its catalogue', async ({ page, goto, service, waitForPath }) => {
-  await signInWithForm(page, goto, 'vendor@pellaro-demo.test');
-  await waitForPath(page, '/vendor');
+  await signInToShell(page, { goto, waitForPath }, 'vendor@pellaro-demo.test', '/vendor');
 
   const deals = byTestId(page, 'screen-VendorDealsScreen');
   await deals.getByText('Deal desk').waitFor();
@@ -32,7 +27,7 @@ test('a vendor sees the deal desk and adds a package to its catalogue', async ({
   await byTestId(page, 'open-booking-8101').getByText('Neha Kapoor').waitFor();
   await byTestId(page, 'open-booking-8102').getByText('Arjun Mehta').waitFor();
   assert.equal(await byTestId(page, 'open-booking-8105').count(), 0);
-  assert.equal((await matched(service, 'GET', '/api/vendor-commissions/vendor-desk/deals/8103')).length, 1);
+  assert.equal((await matchedRequests(service, 'GET', '/api/vendor-commissions/vendor-desk/deals/8103')).length, 1);
   await expectAccessible(page, 'Deals');
 
   // A row opens the deal editor for its booking.
@@ -57,7 +52,7 @@ test('a vendor sees the deal desk and adds a package to its catalogue', async ({
   await page.getByRole('button', { name: 'Add to catalog' }).click();
   await editor.waitFor({ state: 'detached' });
 
-  const [post] = await matched(service, 'POST', '/api/ServicePackages/vendor/my');
+  const [post] = await matchedRequests(service, 'POST', '/api/ServicePackages/vendor/my');
   assert.deepEqual(post.body, {
     category: 'Decorators',
     tier: 'Silver',
@@ -75,14 +70,14 @@ test('a vendor sees the deal desk and adds a package to its catalogue', async ({
     isActive: true,
   });
   await catalog.getByText('Wedding Arch').waitFor();
-  assert.equal((await matched(service, 'GET', '/api/ServicePackages/vendor/my')).length, 2);
+  assert.equal((await matchedRequests(service, 'GET', '/api/ServicePackages/vendor/my')).length, 2);
 
   // Editing it sends the vendor's category again, to the package's id.
   await catalog.getByText('Wedding Arch').click();
   await page.getByRole('radio', { name: 'Gold' }).click();
   await page.getByRole('button', { name: 'Save changes' }).click();
   await editor.waitFor({ state: 'detached' });
-  const [put] = await matched(service, 'PUT', '/api/ServicePackages/vendor/my/:id');
+  const [put] = await matchedRequests(service, 'PUT', '/api/ServicePackages/vendor/my/:id');
   assert.match(put.path, /^\/api\/ServicePackages\/vendor\/my\/\d+$/);
   assert.deepEqual([(put.body as { category: string }).category, (put.body as { tier: string }).tier], ['Decorators', 'Gold']);
   await catalog.getByText('GOLD').waitFor();

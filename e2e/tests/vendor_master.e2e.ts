@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
-import { signInWithForm } from '../steps';
+import { openOpsTileAsManager } from '../steps';
 
 test('a manager edits a vendor, reads a commission history and shares bookings', async ({
   page,
@@ -13,10 +13,7 @@ test('a manager edits a vendor, reads a commission history and shares bookings',
   waitForPath,
   service,
 }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Ops').click();
-  await byTestId(page, 'ops-tile-vendors').click();
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'vendors');
   const list = byTestId(page, 'screen-VendorAdminScreen');
   await list.getByText('Annapurna Caterers').waitFor();
   await expectAccessible(page, 'vendor list');
@@ -92,6 +89,7 @@ test('a manager edits a vendor, reads a commission history and shares bookings',
   await byTestId(page, 'share-vendor').click();
   await byTestId(page, 'share-vendor-option-1').click();
   await byTestId(page, 'share-caption').fill(' Menu for the weekend ');
+  await expectAccessible(page, 'booking share with a vendor chosen');
   await service.clearRequests();
   await share.getByRole('button', { name: 'Send via WhatsApp' }).click();
   await byTestId(page, 'snack-bar').getByText('Sent to 919800000177.').waitFor();

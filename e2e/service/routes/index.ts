@@ -23,6 +23,7 @@ import registerBookingFormRoutes from './booking_forms';
 import registerMasterSetupRoutes from './master_setup';
 import registerExpenseRoutes from './expenses';
 import registerRoomRoutes from './rooms';
+import registerTimelineRoutes from './timeline';
 import registerHospitalityRoutes from './hospitality';
 
 const modules: ((router: Router) => void)[] = [
@@ -45,9 +46,10 @@ const modules: ((router: Router) => void)[] = [
   registerExpenseRoutes,
   registerRoomRoutes,
   registerVendorDeskRoutes,
+  registerTimelineRoutes,
   registerHospitalityRoutes,
   registerEmployeeOnboardingRoutes,
-  registerReportRoutes,
+  // TEMP-DEDUPE registerReportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

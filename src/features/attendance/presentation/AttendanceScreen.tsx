@@ -18,7 +18,7 @@ import { addCalendarDays, calendarDaysBetween, formatPattern, formatTimeOfDay } 
 import { pickDateRange } from '../../../shared/widgets/pickers';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
-import { SelfServiceAppBar } from './widgets/self_service_app_bar';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import type { AttendanceRecord } from '../data/attendance_models';
 import { attendanceControllerProvider, type AttendanceController } from './AttendanceController';
 
@@ -142,7 +142,7 @@ export function AttendanceScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-AttendanceScreen">
-      <SelfServiceAppBar title="Attendance" />
+      <BackAppBar title="Attendance" />
       {state.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator color={QnBrand.gold} testID="attendance-loading" />

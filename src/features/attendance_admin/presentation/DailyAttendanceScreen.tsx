@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { Appbar, IconButton } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppNavigation } from '../../../app/router/navigation';
 import { sessionNotifierProvider } from '../../../core/auth/session_notifier';
 import { appContainer } from '../../../core/providers/container';
 import { useNotifierState, useProvider, useScreenController } from '../../../core/state/hooks';
@@ -14,6 +13,7 @@ import { QnBrand, withOpacity, type QnPalette } from '../../../core/theme/design
 import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { formatPattern, isSameCalendarDay } from '../../../core/utils/date_time';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QuietIcon } from '../../attendance/presentation/widgets/quiet_icon';
@@ -47,7 +47,6 @@ export function rowLine(row: AttendanceTimelineRow): string {
 export function DailyAttendanceScreen() {
   const qn = useQn();
   const bar = useAppTheme().components.appBar;
-  const navigation = useAppNavigation();
   const controller = useScreenController(() => dailyAttendanceControllerProvider(appContainer));
   const state = useNotifierState(controller);
   const auth = useNotifierState(useProvider(sessionNotifierProvider));
@@ -96,22 +95,7 @@ export function DailyAttendanceScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-DailyAttendanceScreen">
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        {navigation.canClose() ? (
-          // A plain action: the toolkit's back arrow draws an unnamed image.
-          <Appbar.Action
-            icon="arrow-left"
-            color={bar.foregroundColor}
-            onPress={() => navigation.close()}
-            accessibilityLabel="Back"
-            testID="back"
-          />
-        ) : null}
-        <Appbar.Content
-          title="Employee Attendance"
-          color={bar.foregroundColor}
-          titleStyle={{ fontFamily: bar.titleStyle.fontFamily, fontSize: bar.titleStyle.fontSize, fontWeight: 'normal' }}
-        />
+      <BackAppBar title="Employee Attendance">
         <Appbar.Action
           icon="refresh"
           color={bar.foregroundColor}
@@ -121,7 +105,7 @@ export function DailyAttendanceScreen() {
           aria-disabled={state.isLoading}
           testID="daily-refresh"
         />
-      </Appbar.Header>
+      </BackAppBar>
       <FlashList
         data={rows}
         renderItem={({ item }) => (

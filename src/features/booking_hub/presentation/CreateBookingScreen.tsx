@@ -3,9 +3,8 @@
 // the payment taken now. A chosen venue fills the amount, deposit, times and
 // rooms unless they were edited; every change of type, venue, dates or rooms
 // restarts the availability check; the saved booking's detail replaces it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import { ApiException } from '../../../core/network/api_exception';
@@ -23,35 +22,24 @@ import {
 } from '../../../core/utils/date_time';
 import { formatMoney, mulMoney } from '../../../core/utils/money';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
-import { pickDate, pickTime } from '../../../shared/widgets/pickers';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { plainNumberText, typedAmountOrZero } from '../../../shared/utils/number_text';
-import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
-import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import {
   CateringLineDraft,
   ExtraRoomDraft,
   RoomAllocationDraft,
   WeddingDetailsDraft,
 } from '../data/booking_form_drafts';
-import {
-  filterByCategory,
-  type CateringPackageOption,
-  type PaymentAccountOption,
-  type VendorOption,
-} from '../data/booking_form_support_models';
 import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
-import type { EventLocation, EventTypeOption } from '../data/booking_models';
+import type { EventLocation } from '../data/booking_models';
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { isWeddingEventType, resolveBookingSchedule } from '../data/booking_schedule_resolver';
 import {
   FormCard,
   FormErrorBanner,
   LabelledField,
-  PaymentAccountDropdown,
-  PaymentTypeDropdown,
   showReviewDialog,
-  TotalsRow,
   VendorDropdown,
   vendorName,
 } from './widgets/booking_form_parts';
@@ -66,9 +54,20 @@ import {
   showRoomAllocationEditor,
   WeddingDetailsSection,
 } from './widgets/booking_form_widgets';
-import { parseConfiguredTime, withTime } from './widgets/booking_time_utils';
+import { withTime } from './widgets/booking_time_utils';
+import {
+  CustomerDetailsCard,
+  DraftListCard,
+  FormIntroCard,
+  PaymentSummaryCard,
+  pickPaymentDay,
+  type PaymentDateKey,
+} from './widgets/booking_form_sections';
 import { DetailPage } from './widgets/detail_parts';
+import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './widgets/event_schedule_fields';
 import { useAvailabilityCheck } from './widgets/use_availability_check';
+import { useBookingFormLists, useEventChoices } from './widgets/use_booking_form_lists';
+import { useLatestForm } from './widgets/use_latest_form';
 
 const GENERIC_FAILURE = 'Something went wrong.';
 
@@ -108,18 +107,6 @@ interface FormState {
   errorText?: string;
 }
 
-interface Lists {
-  eventTypes: EventTypeOption[];
-  locations: EventLocation[];
-  roomCategories: RoomCategoryRecord[];
-  decorationVendors: VendorOption[];
-  cateringVendors: VendorOption[];
-  eventVendors: VendorOption[];
-  paymentAccounts: PaymentAccountOption[];
-  cateringEnabled: boolean;
-  cateringPackages: CateringPackageOption[];
-}
-
 function initialForm(): FormState {
   const day = addCalendarDays(dateOnly(new Date()), 7);
   return {
@@ -150,75 +137,19 @@ function initialForm(): FormState {
   };
 }
 
-const emptyLists: Lists = {
-  eventTypes: [],
-  locations: [],
-  roomCategories: [],
-  decorationVendors: [],
-  cateringVendors: [],
-  eventVendors: [],
-  paymentAccounts: [],
-  cateringEnabled: false,
-  cateringPackages: [],
-};
-
-const quantitySum = (drafts: readonly { quantity: number }[]) => drafts.reduce((sum, d) => sum + d.quantity, 0);
-
 export function CreateBookingScreen() {
   const qn = useQn();
   const navigation = useAppNavigation();
   const bookings = useProvider(bookingRepositoryProvider);
   const support = useProvider(bookingFormSupportRepositoryProvider);
-  const master = useProvider(masterDataRepositoryProvider);
-
-  const [form, setForm] = useState<FormState>(initialForm);
-  const [lists, setLists] = useState<Lists>(emptyLists);
+  const { form, latest, update } = useLatestForm<FormState>(initialForm);
+  const lists = { ...useEventChoices(), ...useBookingFormLists() };
   const [wedding] = useState(() => new WeddingDetailsDraft());
   const [, redraw] = useState(0);
-  // Handlers read the newest values here; the state drives the drawing.
-  const latest = useRef(form);
   const reviewing = useRef(false);
-  const mounted = useRef(true);
-
-  const update = (patch: Partial<FormState>): FormState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setForm(next);
-    return next;
-  };
+  const mounted = useMounted();
 
   const availability = useAvailabilityCheck((message) => update({ errorText: message }));
-
-  useEffect(() => {
-    mounted.current = true;
-    const store = (patch: Partial<Lists>) => {
-      if (mounted.current) setLists((current) => ({ ...current, ...patch }));
-    };
-    // A failed load leaves its list empty, silently.
-    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
-    void quietly(bookings.getEventTypes().then((eventTypes) => store({ eventTypes })));
-    void quietly(bookings.getEventLocations().then((locations) => store({ locations })));
-    void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
-    void quietly(
-      support.getVendors().then((vendors) =>
-        store({
-          decorationVendors: filterByCategory(vendors, 'decor'),
-          cateringVendors: filterByCategory(vendors, 'cater'),
-          eventVendors: filterByCategory(vendors, 'management'),
-        }),
-      ),
-    );
-    void quietly(support.getPaymentAccounts().then((paymentAccounts) => store({ paymentAccounts })));
-    void quietly(
-      support.isBookingCateringEnabled().then(async (cateringEnabled) => {
-        store({ cateringEnabled });
-        if (cateringEnabled) store({ cateringPackages: await support.getCateringPackages() });
-      }),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [bookings, support, master]);
 
   const scheduleAvailabilityCheck = (state: FormState) => {
     const { eventType, location } = state;
@@ -229,65 +160,38 @@ export function CreateBookingScreen() {
     availability.schedule(() => {
       // Read when the timer fires: the last edit of a burst wins.
       const now = latest.current;
-      const schedule = resolveBookingSchedule(now.eventType, now.start, now.end);
-      return bookings.checkAvailability({
-        eventType: now.eventType ?? '',
-        venueDetails: now.location?.name ?? '',
-        eventStartDate: schedule.eventStartDate,
-        eventEndDate: schedule.eventEndDate,
-        holdStartDateTime: schedule.holdStartDateTime,
-        holdEndDateTime: schedule.holdEndDateTime,
-        roomAllocations: now.roomAllocations.length > 0 ? now.roomAllocations : undefined,
-        totalRooms: quantitySum(now.roomAllocations),
-      });
+      return bookings.checkAvailability(eventAvailabilityRequest(now.eventType, now.location, now));
     });
   };
 
   const selectLocation = (location: EventLocation) => {
     const state = latest.current;
-    const patch: Partial<FormState> = { location };
+    const patch: Partial<FormState> = { location, ...venueSchedulePatch(location, state) };
     if (!state.amountEdited) {
       const days = resolveBookingSchedule(state.eventType, state.start, state.end).totalDays;
       patch.amountExpected = mulMoney(location.price, days).toFixed();
     }
     if (!state.depositEdited) patch.securityDeposit = plainNumberText(location.securityDepositAmount);
-    if (!state.timesEdited) {
-      const from = parseConfiguredTime(location.fromTime);
-      const to = parseConfiguredTime(location.toTime);
-      if (from) patch.start = withTime(state.start, from.hour, from.minute);
-      if (to) patch.end = withTime(state.end, to.hour, to.minute);
-    }
-    if (!state.allocationsEdited) {
-      patch.roomAllocations = location.roomAllocations.map(
-        (a) =>
-          new RoomAllocationDraft({ roomCategoryId: a.roomCategoryId, roomCategoryName: a.roomCategoryName, quantity: a.quantity }),
-      );
-    }
     scheduleAvailabilityCheck(update(patch));
   };
 
   const selectEventType = (eventType: string) => scheduleAvailabilityCheck(update({ eventType }));
 
   const pickEventDate = async (side: 'start' | 'end') => {
-    const current = latest.current[side];
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: current, first: today, last: addCalendarDays(today, 730) });
-    if (!picked || !mounted.current) return;
-    const value = withTime(picked, current.getHours(), current.getMinutes());
+    const value = await pickEventDay(latest.current[side]);
+    if (!value || !mounted.current) return;
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value } : { end: value }));
   };
 
   const pickEventTime = async (side: 'start' | 'end') => {
-    const current = latest.current[side];
-    const picked = await pickTime({ initial: { hour: current.getHours(), minute: current.getMinutes() } });
+    const picked = await pickEventClock(latest.current[side]);
     if (!picked || !mounted.current) return;
     const value = withTime(latest.current[side], picked.hour, picked.minute);
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value, timesEdited: true } : { end: value, timesEdited: true }));
   };
 
-  const pickPaymentDate = async (which: 'paymentDate' | 'nextPaymentDate') => {
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
+  const pickPaymentDate = async (which: PaymentDateKey) => {
+    const picked = await pickPaymentDay();
     if (!picked || !mounted.current) return;
     update({ [which]: picked });
   };
@@ -409,43 +313,24 @@ export function CreateBookingScreen() {
   return (
     <DetailPage title="New booking" testID="screen-CreateBookingScreen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-booking-form">
-        <FormCard>
-          <Text style={[styles.kicker, { color: QnBrand.gold }]}>CREATE BOOKING</Text>
-          <Text style={[styles.headline, { color: qn.ink }]} role="heading">
-            Plan the event with every detail in one flow
-          </Text>
-          <Text style={[styles.small, { color: qn.inkMuted }]}>
-            Capture customer info, schedule, payments, and vendor partners in a single booking.
-          </Text>
-        </FormCard>
+        <FormIntroCard
+          kicker="CREATE BOOKING"
+          headline="Plan the event with every detail in one flow"
+          text="Capture customer info, schedule, payments, and vendor partners in a single booking."
+        />
 
-        <FormCard title="Customer Details">
-          <LabelledField label="Customer Name *" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="customer-name" />
-          <LabelledField
-            label="Mobile Number *"
-            value={form.mobileNumber}
-            onChangeText={(v) => update({ mobileNumber: v })}
-            keyboardType="phone-pad"
-            helper="Use comma for multiple numbers."
-            testID="mobile-number"
-          />
-          <LabelledField
-            label="Aadhaar Card Number"
-            value={form.aadhaar}
-            onChangeText={(v) => update({ aadhaar: v })}
-            helper="12 digits, formatted as 4-4-4."
-            testID="aadhaar-number"
-          />
-          <LabelledField label="Email" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="email" />
-          <LabelledField label="Address" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="address" />
-          <LabelledField
-            label="Vahi Number (Optional)"
-            value={form.vahi}
-            onChangeText={(v) => update({ vahi: v })}
-            helper="Use comma for multiple numbers."
-            testID="vahi-number"
-          />
-        </FormCard>
+        <CustomerDetailsCard
+          values={form}
+          onChange={update}
+          testIDs={{
+            customerName: 'customer-name',
+            mobileNumber: 'mobile-number',
+            aadhaar: 'aadhaar-number',
+            email: 'email',
+            address: 'address',
+            vahi: 'vahi-number',
+          }}
+        />
 
         <FormCard title="Booking Details">
           <QnDropdown
@@ -497,54 +382,44 @@ export function CreateBookingScreen() {
           </View>
         </FormCard>
 
-        <FormCard
+        <DraftListCard
           title="Extra Rooms"
-          action={
-            <Button mode="text" icon="plus" onPress={() => void addExtraRoom()} testID="add-extra-room">
-              Add Room
-            </Button>
-          }
+          addLabel="Add Room"
+          onAdd={() => void addExtraRoom()}
+          addTestID="add-extra-room"
+          emptyText="No extra rooms added."
         >
-          {form.extraRooms.length === 0 ? (
-            <Text style={[styles.small, { color: qn.inkFaint }]}>No extra rooms added.</Text>
-          ) : (
-            form.extraRooms.map((room, index) => (
-              <DraftSummaryRow
-                key={index}
-                title={`${room.roomCategoryName} × ${room.quantity}`}
-                subtitle={`${formatMoney(room.pricePerRoom)} per room`}
-                amount={extraRoomAmount(room)}
-                onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
-                testID={`extra-room-${index}`}
-              />
-            ))
-          )}
-        </FormCard>
+          {form.extraRooms.map((room, index) => (
+            <DraftSummaryRow
+              key={index}
+              title={`${room.roomCategoryName} × ${room.quantity}`}
+              subtitle={`${formatMoney(room.pricePerRoom)} per room`}
+              amount={extraRoomAmount(room)}
+              onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+              testID={`extra-room-${index}`}
+            />
+          ))}
+        </DraftListCard>
 
         {lists.cateringEnabled ? (
-          <FormCard
+          <DraftListCard
             title="Catering Details"
-            action={
-              <Button mode="text" icon="plus" onPress={() => void addCateringLine()} testID="add-catering-line">
-                Add Item
-              </Button>
-            }
+            addLabel="Add Item"
+            onAdd={() => void addCateringLine()}
+            addTestID="add-catering-line"
+            emptyText="No catering charges added."
           >
-            {form.cateringLines.length === 0 ? (
-              <Text style={[styles.small, { color: qn.inkFaint }]}>No catering charges added.</Text>
-            ) : (
-              form.cateringLines.map((line, index) => (
-                <DraftSummaryRow
-                  key={index}
-                  title={line.description}
-                  subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
-                  amount={cateringLineAmount(line)}
-                  onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
-                  testID={`catering-line-${index}`}
-                />
-              ))
-            )}
-          </FormCard>
+            {form.cateringLines.map((line, index) => (
+              <DraftSummaryRow
+                key={index}
+                title={line.description}
+                subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
+                amount={cateringLineAmount(line)}
+                onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+                testID={`catering-line-${index}`}
+              />
+            ))}
+          </DraftListCard>
         ) : null}
 
         <FormCard title="Vendor & Notes">
@@ -603,49 +478,31 @@ export function CreateBookingScreen() {
           eventDate={form.end}
         />
 
-        <FormCard title="Payment Summary">
-          <LabelledField
-            label="Advance Paid"
-            value={form.advancePaid}
-            onChangeText={(v) => update({ advancePaid: v })}
-            keyboardType="decimal-pad"
-            testID="advance-paid"
-          />
-          <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="discount" />
-          <View style={styles.row}>
-            <FormTile
-              caption="Payment Date"
-              value={form.paymentDate ? formatDayMonthYear(form.paymentDate) : '--'}
-              onPress={() => void pickPaymentDate('paymentDate')}
-              testID="payment-date"
-            />
-            <FormTile
-              caption="Next Payment Date"
-              value={form.nextPaymentDate ? formatDayMonthYear(form.nextPaymentDate) : '--'}
-              onPress={() => void pickPaymentDate('nextPaymentDate')}
-              testID="next-payment-date"
-            />
-          </View>
-          <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
-          <PaymentTypeDropdown paymentType={form.paymentType} onChange={(paymentType) => update({ paymentType })} />
-          {form.paymentType !== 'Cash' ? (
-            <PaymentAccountDropdown
-              accounts={lists.paymentAccounts}
-              chosen={form.paymentAccountId}
-              onChange={(paymentAccountId) => update({ paymentAccountId })}
-            />
-          ) : null}
-          <View style={styles.totals} testID="booking-totals">
-            <TotalsRow label="Event Amount" value={formatMoney(totals.amountExpected)} />
-            <TotalsRow label="Security Deposit" value={formatMoney(totals.securityDeposit)} />
-            <TotalsRow label="Extra Room Charges" value={formatMoney(totals.extraRoomsTotal)} />
-            {lists.cateringEnabled ? <TotalsRow label="Catering Charges" value={formatMoney(totals.cateringTotal)} /> : null}
-            <TotalsRow label="Discount" value={formatMoney(totals.appliedDiscount)} />
-            <TotalsRow label="Total Payable" value={formatMoney(totals.totalPayable)} emphasised />
-            <TotalsRow label="Advance Paid" value={formatMoney(totals.advancePaid)} />
-            <TotalsRow label="Balance Due" value={formatMoney(totals.balanceDue)} emphasised />
-          </View>
-        </FormCard>
+        <PaymentSummaryCard
+          values={form}
+          onChange={update}
+          onPaymentType={(paymentType) => update({ paymentType })}
+          onPickDate={(which) => void pickPaymentDate(which)}
+          accounts={lists.paymentAccounts}
+          totals={{
+            eventAmount: totals.amountExpected,
+            securityDeposit: totals.securityDeposit,
+            extraRooms: totals.extraRoomsTotal,
+            catering: totals.cateringTotal,
+            discount: totals.appliedDiscount,
+            totalPayable: totals.totalPayable,
+            advancePaid: totals.advancePaid,
+            balanceDue: totals.balanceDue,
+          }}
+          showCatering={lists.cateringEnabled}
+          testIDs={{
+            advancePaid: 'advance-paid',
+            discount: 'discount',
+            paymentDate: 'payment-date',
+            nextPaymentDate: 'next-payment-date',
+            totals: 'booking-totals',
+          }}
+        />
 
         {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
 
@@ -667,10 +524,7 @@ export function CreateBookingScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 40, gap: 14 },
-  kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
-  headline: { ...bodyFont(700), fontSize: 18 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   hint: { marginTop: 4 },
   row: { flexDirection: 'row', gap: 10 },
-  totals: { gap: 6, marginTop: 4 },
 });

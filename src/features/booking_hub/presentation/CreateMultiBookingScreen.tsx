@@ -3,7 +3,7 @@
 // catering lines are entered for one event each; vendors, notes, wedding
 // details and the payment are shared. Submitting checks every event again,
 // then creates the multi-booking and closes with its receipt number.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,22 +14,14 @@ import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
-import { addCalendarDays, dateOnly, formatDayMonthYear, formatPattern } from '../../../core/utils/date_time';
+import { formatPattern } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
-import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { typedAmountOrZero } from '../../../shared/utils/number_text';
-import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
-import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import { WeddingDetailsDraft } from '../data/booking_form_drafts';
-import {
-  filterByCategory,
-  type CateringPackageOption,
-  type PaymentAccountOption,
-  type VendorOption,
-} from '../data/booking_form_support_models';
 import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
 import type { MultiBookingEventDraft } from '../data/multi_booking_models';
 import { multiBookingRepositoryProvider } from '../data/multi_booking_repository';
@@ -38,10 +30,7 @@ import {
   FormCard,
   FormErrorBanner,
   LabelledField,
-  PaymentAccountDropdown,
-  PaymentTypeDropdown,
   showReviewDialog,
-  TotalsRow,
   VendorDropdown,
   vendorId,
   vendorName,
@@ -49,13 +38,20 @@ import {
 import { cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
 import {
   DraftSummaryRow,
-  FormTile,
   RemoveButton,
   showCateringLineEditor,
   showExtraRoomEditor,
   showPhysicalRoomAssignmentSheet,
   WeddingDetailsSection,
 } from './widgets/booking_form_widgets';
+import {
+  CustomerDetailsCard,
+  DraftListCard,
+  FormIntroCard,
+  PaymentSummaryCard,
+  pickPaymentDay,
+  type PaymentDateKey,
+} from './widgets/booking_form_sections';
 import { DetailPage } from './widgets/detail_parts';
 import {
   anyWeddingEvent,
@@ -66,6 +62,8 @@ import {
   type TaggedCateringLine,
   type TaggedExtraRoom,
 } from './widgets/multi_booking_amounts';
+import { useBookingFormLists } from './widgets/use_booking_form_lists';
+import { useLatestForm } from './widgets/use_latest_form';
 
 const GENERIC_FAILURE = 'Something went wrong.';
 const VENUE_GONE = 'One of the selected venues is no longer available. Please review your events.';
@@ -96,16 +94,6 @@ interface MultiFormState {
   errorText?: string;
 }
 
-interface Lists {
-  roomCategories: RoomCategoryRecord[];
-  cateringEnabled: boolean;
-  cateringPackages: CateringPackageOption[];
-  decorationVendors: VendorOption[];
-  cateringVendors: VendorOption[];
-  eventVendors: VendorOption[];
-  paymentAccounts: PaymentAccountOption[];
-}
-
 const initialForm: MultiFormState = {
   customerName: '',
   address: '',
@@ -123,16 +111,6 @@ const initialForm: MultiFormState = {
   discount: '0',
   paymentType: 'Cash',
   submitting: false,
-};
-
-const emptyLists: Lists = {
-  roomCategories: [],
-  cateringEnabled: false,
-  cateringPackages: [],
-  decorationVendors: [],
-  cateringVendors: [],
-  eventVendors: [],
-  paymentAccounts: [],
 };
 
 const eventLabel = (event: MultiBookingEventDraft) => `${event.eventType} · ${event.venue.name}`;
@@ -175,49 +153,12 @@ export function CreateMultiBookingScreen() {
   const navigation = useAppNavigation();
   const multi = useProvider(multiBookingRepositoryProvider);
   const support = useProvider(bookingFormSupportRepositoryProvider);
-  const master = useProvider(masterDataRepositoryProvider);
-  const [form, setForm] = useState<MultiFormState>(initialForm);
-  const [lists, setLists] = useState<Lists>(emptyLists);
+  const { form, latest, update } = useLatestForm<MultiFormState>(initialForm);
+  const lists = useBookingFormLists();
   const [wedding] = useState(() => new WeddingDetailsDraft());
   const [, redraw] = useState(0);
-  const latest = useRef(form);
   const reviewing = useRef(false);
-  const mounted = useRef(true);
-
-  const update = (patch: Partial<MultiFormState>): MultiFormState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setForm(next);
-    return next;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const store = (patch: Partial<Lists>) => {
-      if (mounted.current) setLists((current) => ({ ...current, ...patch }));
-    };
-    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
-    void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
-    void quietly(
-      support.getVendors().then((vendors) =>
-        store({
-          decorationVendors: filterByCategory(vendors, 'decor'),
-          cateringVendors: filterByCategory(vendors, 'cater'),
-          eventVendors: filterByCategory(vendors, 'management'),
-        }),
-      ),
-    );
-    void quietly(support.getPaymentAccounts().then((paymentAccounts) => store({ paymentAccounts })));
-    void quietly(
-      support.isBookingCateringEnabled().then(async (cateringEnabled) => {
-        store({ cateringEnabled });
-        if (cateringEnabled) store({ cateringPackages: await support.getCateringPackages() });
-      }),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [master, support]);
+  const mounted = useMounted();
 
   const addEvent = async () => {
     const event = await showAddEventSheet(lists.roomCategories);
@@ -267,9 +208,8 @@ export function CreateMultiBookingScreen() {
     if (mounted.current) redraw((n) => n + 1);
   };
 
-  const pickPaymentDate = async (which: 'paymentDate' | 'nextPaymentDate') => {
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
+  const pickPaymentDate = async (which: PaymentDateKey) => {
+    const picked = await pickPaymentDay();
     if (picked && mounted.current) update({ [which]: picked });
   };
 
@@ -367,43 +307,24 @@ export function CreateMultiBookingScreen() {
   return (
     <DetailPage title="New multi-booking" testID="screen-CreateMultiBookingScreen">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-multi-booking-form">
-        <FormCard>
-          <Text style={[styles.kicker, { color: QnBrand.gold }]}>CREATE MULTI-BOOKING</Text>
-          <Text style={[styles.headline, { color: qn.ink }]} role="heading">
-            Plan multiple events under one shared customer and receipt
-          </Text>
-          <Text style={[styles.small, { color: qn.inkMuted }]}>
-            Add every event, then apply shared payment, vendor, and wedding details once.
-          </Text>
-        </FormCard>
+        <FormIntroCard
+          kicker="CREATE MULTI-BOOKING"
+          headline="Plan multiple events under one shared customer and receipt"
+          text="Add every event, then apply shared payment, vendor, and wedding details once."
+        />
 
-        <FormCard title="Customer Details">
-          <LabelledField label="Customer Name *" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="multi-customer-name" />
-          <LabelledField
-            label="Mobile Number *"
-            value={form.mobileNumber}
-            onChangeText={(v) => update({ mobileNumber: v })}
-            keyboardType="phone-pad"
-            helper="Use comma for multiple numbers."
-            testID="multi-mobile-number"
-          />
-          <LabelledField
-            label="Aadhaar Card Number"
-            value={form.aadhaar}
-            onChangeText={(v) => update({ aadhaar: v })}
-            helper="12 digits, formatted as 4-4-4."
-            testID="multi-aadhaar"
-          />
-          <LabelledField label="Email" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="multi-email" />
-          <LabelledField label="Address" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="multi-address" />
-          <LabelledField
-            label="Vahi Number (Optional)"
-            value={form.vahi}
-            onChangeText={(v) => update({ vahi: v })}
-            helper="Use comma for multiple numbers."
-            testID="multi-vahi"
-          />
-        </FormCard>
+        <CustomerDetailsCard
+          values={form}
+          onChange={update}
+          testIDs={{
+            customerName: 'multi-customer-name',
+            mobileNumber: 'multi-mobile-number',
+            aadhaar: 'multi-aadhaar',
+            email: 'multi-email',
+            address: 'multi-address',
+            vahi: 'multi-vahi',
+          }}
+        />
 
         <FormCard
           title="Events"
@@ -435,54 +356,46 @@ export function CreateMultiBookingScreen() {
           )}
         </FormCard>
 
-        <FormCard
+        <DraftListCard
           title="Extra Rooms"
-          action={
-            <Button mode="text" icon="plus" onPress={() => void addExtraRoom()} disabled={!hasEvents} testID="multi-add-extra-room">
-              Add Room
-            </Button>
-          }
+          addLabel="Add Room"
+          onAdd={() => void addExtraRoom()}
+          addDisabled={!hasEvents}
+          addTestID="multi-add-extra-room"
+          emptyText="No extra rooms added."
         >
-          {form.extraRooms.length === 0 ? (
-            <Text style={[styles.small, { color: qn.inkFaint }]}>No extra rooms added.</Text>
-          ) : (
-            form.extraRooms.map((room, index) => (
-              <DraftSummaryRow
-                key={index}
-                title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
-                subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
-                amount={extraRoomAmount(room.draft)}
-                onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
-                testID={`multi-extra-room-${index}`}
-              />
-            ))
-          )}
-        </FormCard>
+          {form.extraRooms.map((room, index) => (
+            <DraftSummaryRow
+              key={index}
+              title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
+              subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
+              amount={extraRoomAmount(room.draft)}
+              onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+              testID={`multi-extra-room-${index}`}
+            />
+          ))}
+        </DraftListCard>
 
         {lists.cateringEnabled ? (
-          <FormCard
+          <DraftListCard
             title="Catering Details"
-            action={
-              <Button mode="text" icon="plus" onPress={() => void addCateringLine()} disabled={!hasEvents} testID="multi-add-catering-line">
-                Add Item
-              </Button>
-            }
+            addLabel="Add Item"
+            onAdd={() => void addCateringLine()}
+            addDisabled={!hasEvents}
+            addTestID="multi-add-catering-line"
+            emptyText="No catering charges added."
           >
-            {form.cateringLines.length === 0 ? (
-              <Text style={[styles.small, { color: qn.inkFaint }]}>No catering charges added.</Text>
-            ) : (
-              form.cateringLines.map((line, index) => (
-                <DraftSummaryRow
-                  key={index}
-                  title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
-                  subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
-                  amount={cateringLineAmount(line.draft)}
-                  onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
-                  testID={`multi-catering-line-${index}`}
-                />
-              ))
-            )}
-          </FormCard>
+            {form.cateringLines.map((line, index) => (
+              <DraftSummaryRow
+                key={index}
+                title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
+                subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
+                amount={cateringLineAmount(line.draft)}
+                onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+                testID={`multi-catering-line-${index}`}
+              />
+            ))}
+          </DraftListCard>
         ) : null}
 
         <FormCard title="Vendor & Notes">
@@ -539,54 +452,33 @@ export function CreateMultiBookingScreen() {
           eventDate={earliestWeddingEndDate(form.events)}
         />
 
-        <FormCard title="Payment Summary">
-          <LabelledField
-            label="Advance Paid"
-            value={form.advancePaid}
-            onChangeText={(v) => update({ advancePaid: v })}
-            keyboardType="decimal-pad"
-            testID="multi-advance-paid"
-          />
-          <LabelledField label="Discount" value={form.discount} onChangeText={(v) => update({ discount: v })} keyboardType="decimal-pad" testID="multi-discount" />
-          <View style={styles.row}>
-            <FormTile
-              caption="Payment Date"
-              value={form.paymentDate ? formatDayMonthYear(form.paymentDate) : '--'}
-              onPress={() => void pickPaymentDate('paymentDate')}
-              testID="multi-payment-date"
-            />
-            <FormTile
-              caption="Next Payment Date"
-              value={form.nextPaymentDate ? formatDayMonthYear(form.nextPaymentDate) : '--'}
-              onPress={() => void pickPaymentDate('nextPaymentDate')}
-              testID="multi-next-payment-date"
-            />
-          </View>
-          <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
-          <PaymentTypeDropdown
-            paymentType={form.paymentType}
-            onChange={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
-            testID="multi-payment-type"
-          />
-          {form.paymentType !== 'Cash' ? (
-            <PaymentAccountDropdown
-              accounts={lists.paymentAccounts}
-              chosen={form.paymentAccountId}
-              onChange={(paymentAccountId) => update({ paymentAccountId })}
-              testID="multi-payment-account"
-            />
-          ) : null}
-          <View style={styles.totals} testID="multi-totals">
-            <TotalsRow label="Event Amount" value={formatMoney(amounts.totalExpected)} />
-            <TotalsRow label="Security Deposit" value={formatMoney(amounts.totalSecurityDeposit)} />
-            <TotalsRow label="Extra Room Charges" value={formatMoney(amounts.extraRoomsTotal)} />
-            {lists.cateringEnabled ? <TotalsRow label="Catering Charges" value={formatMoney(amounts.cateringChargesTotal)} /> : null}
-            <TotalsRow label="Discount" value={formatMoney(amounts.appliedDiscount)} />
-            <TotalsRow label="Total Payable" value={formatMoney(amounts.totalPayable)} emphasised />
-            <TotalsRow label="Advance Paid" value={formatMoney(amounts.advancePaid)} />
-            <TotalsRow label="Balance Due" value={formatMoney(amounts.totalDue)} emphasised />
-          </View>
-        </FormCard>
+        <PaymentSummaryCard
+          values={form}
+          onChange={update}
+          onPaymentType={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
+          onPickDate={(which) => void pickPaymentDate(which)}
+          accounts={lists.paymentAccounts}
+          totals={{
+            eventAmount: amounts.totalExpected,
+            securityDeposit: amounts.totalSecurityDeposit,
+            extraRooms: amounts.extraRoomsTotal,
+            catering: amounts.cateringChargesTotal,
+            discount: amounts.appliedDiscount,
+            totalPayable: amounts.totalPayable,
+            advancePaid: amounts.advancePaid,
+            balanceDue: amounts.totalDue,
+          }}
+          showCatering={lists.cateringEnabled}
+          testIDs={{
+            advancePaid: 'multi-advance-paid',
+            discount: 'multi-discount',
+            paymentDate: 'multi-payment-date',
+            nextPaymentDate: 'multi-next-payment-date',
+            paymentType: 'multi-payment-type',
+            paymentAccount: 'multi-payment-account',
+            totals: 'multi-totals',
+          }}
+        />
 
         {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
 
@@ -609,12 +501,9 @@ export function CreateMultiBookingScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 40, gap: 14 },
   grow: { flex: 1 },
-  kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
-  headline: { ...bodyFont(700), fontSize: 18 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   rowTitle: { ...bodyFont(600), fontSize: 14.5 },
   row: { flexDirection: 'row', gap: 10 },
-  totals: { gap: 6, marginTop: 4 },
   eventRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, borderWidth: 1, paddingLeft: 14, paddingRight: 4, paddingVertical: 8 },
   dialogTitle: { ...bodyFont(700), fontSize: 17, marginBottom: 8 },
   option: { alignSelf: 'flex-start' },

@@ -25,6 +25,7 @@ import { quotationRepositoryProvider } from '../data/quotation_repository';
 import { LabelledField } from './widgets/booking_form_parts';
 import { FormTile, RemoveButton } from './widgets/booking_form_widgets';
 import { DetailPage } from './widgets/detail_parts';
+import { useLatestForm } from './widgets/use_latest_form';
 
 const GENERIC_FAILURE = 'Something went wrong.';
 
@@ -76,17 +77,9 @@ export function CreateQuotationScreen() {
   const navigation = useAppNavigation();
   const bookings = useProvider(bookingRepositoryProvider);
   const quotations = useProvider(quotationRepositoryProvider);
-  const [form, setForm] = useState<QuotationFormState>(initialState);
+  const { form, latest, update } = useLatestForm<QuotationFormState>(initialState);
   const [eventTypes, setEventTypes] = useState<EventTypeOption[]>([]);
-  const latest = useRef(form);
   const mounted = useRef(true);
-
-  const update = (patch: Partial<QuotationFormState>): QuotationFormState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setForm(next);
-    return next;
-  };
 
   useEffect(() => {
     mounted.current = true;

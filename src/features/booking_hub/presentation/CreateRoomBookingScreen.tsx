@@ -24,6 +24,7 @@ import { roomBookingRepositoryProvider } from '../data/room_booking_repository';
 import { CheckRow, LabelledField } from './widgets/booking_form_parts';
 import { FormTile } from './widgets/booking_form_widgets';
 import { DetailPage } from './widgets/detail_parts';
+import { useLatestForm } from './widgets/use_latest_form';
 
 const DAY_MS = 86_400_000;
 const GENERIC_FAILURE = 'Something went wrong.';
@@ -79,19 +80,11 @@ export function CreateRoomBookingScreen() {
   const navigation = useAppNavigation();
   const rooms = useProvider(roomBookingRepositoryProvider);
   const master = useProvider(masterDataRepositoryProvider);
-  const [form, setForm] = useState<RoomFormState>(initialState);
+  const { form, latest, update } = useLatestForm<RoomFormState>(initialState);
   const [categories, setCategories] = useState<RoomCategoryRecord[]>([]);
-  const latest = useRef(form);
   const mounted = useRef(true);
   // Bumped by every change that voids a check in flight.
   const checkSequence = useRef(0);
-
-  const update = (patch: Partial<RoomFormState>): RoomFormState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setForm(next);
-    return next;
-  };
 
   useEffect(() => {
     mounted.current = true;

@@ -16,8 +16,8 @@ import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { QuietIcon } from '../../attendance/presentation/widgets/quiet_icon';
-import { SelfServiceAppBar } from '../../attendance/presentation/widgets/self_service_app_bar';
 import { employeeSelfRepositoryProvider, type EmployeeLeaveRequest } from '../data/employee_self_repository';
 import { EmployeeLeaveController } from './employee_leave_controller';
 import { formatShortDate, PlainStatusChip } from './widgets/self_service_parts';
@@ -136,7 +136,7 @@ export function EmployeeLeaveScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-EmployeeLeaveScreen">
-      <SelfServiceAppBar title="Leave" />
+      <BackAppBar title="Leave" />
       <FlashList
         data={loading ? [] : requests}
         renderItem={({ item }) => <RequestCard qn={qn} request={item} onCancel={() => void controller._cancel(item.employeeLeaveRequestId)} />}

@@ -14,7 +14,7 @@ import { formatPattern } from '../../../core/utils/date_time';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
-import { SelfServiceAppBar } from '../../attendance/presentation/widgets/self_service_app_bar';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import type { PayrollRun } from '../../employee_admin/data/payroll_models';
 import { employeeSelfRepositoryProvider } from '../data/employee_self_repository';
 import { monthKey, monthLabel, netPayableText, payslipMonths, PayslipsController } from './employee_payslips_controller';
@@ -77,7 +77,7 @@ export function EmployeePayslipsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-EmployeePayslipsScreen">
-      <SelfServiceAppBar title="My payslips" />
+      <BackAppBar title="My payslips" />
       {body}
     </View>
   );

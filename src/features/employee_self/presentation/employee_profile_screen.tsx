@@ -13,7 +13,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
-import { SelfServiceAppBar } from '../../attendance/presentation/widgets/self_service_app_bar';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { useRead } from '../../customer_portal/presentation/widgets/use_read';
 import { employeeSelfRepositoryProvider, type EmployeeSelfProfile } from '../data/employee_self_repository';
 import { formatShortDate } from './widgets/self_service_parts';
@@ -95,7 +95,7 @@ export function EmployeeProfileScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-EmployeeProfileScreen">
-      <SelfServiceAppBar title="My profile" />
+      <BackAppBar title="My profile" />
       {body}
     </View>
   );

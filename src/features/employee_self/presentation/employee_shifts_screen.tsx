@@ -11,8 +11,8 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { addCalendarDays } from '../../../core/utils/date_time';
 import { QnCard } from '../../../shared/widgets/qn_card';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { QuietIcon } from '../../attendance/presentation/widgets/quiet_icon';
-import { SelfServiceAppBar } from '../../attendance/presentation/widgets/self_service_app_bar';
 import { useRead } from '../../customer_portal/presentation/widgets/use_read';
 import { employeeSelfRepositoryProvider, type EmployeeSelfShift } from '../data/employee_self_repository';
 import { formatShortDate } from './widgets/self_service_parts';
@@ -62,7 +62,7 @@ export function EmployeeShiftsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-EmployeeShiftsScreen">
-      <SelfServiceAppBar title="My shifts" />
+      <BackAppBar title="My shifts" />
       {body}
     </View>
   );

@@ -13,7 +13,7 @@ import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
-import { SelfServiceAppBar } from '../../attendance/presentation/widgets/self_service_app_bar';
+import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { employeeSelfRepositoryProvider, type EmployeeLeaveRequest } from '../data/employee_self_repository';
 import { LeaveApprovalController, reviewStatuses } from './leave_approval_controller';
 import { formatShortDate, PlainStatusChip } from './widgets/self_service_parts';
@@ -42,7 +42,7 @@ export function LeaveApprovalScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: qn.background }]} testID="screen-LeaveApprovalScreen">
-      <SelfServiceAppBar title="Leave approvals" />
+      <BackAppBar title="Leave approvals" />
       <View style={styles.top}>
         <QnDropdown
           label="Request status"

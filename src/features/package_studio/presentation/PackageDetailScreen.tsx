@@ -1,21 +1,19 @@
 // One package of the property: shown to everyone who opens it, edited,
 // created and deleted by holders of "master.manage". Closes with true once the
 // service has stored or deleted it; the studio then reloads.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import { sessionNotifierProvider } from '../../../core/auth/session_notifier';
-import { ApiException } from '../../../core/network/api_exception';
 import { readProvider } from '../../../core/providers/container';
 import { useNotifierState, useProvider } from '../../../core/state/hooks';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
-import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
-import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useConfirmedDelete, useSaveAndClose } from '../../../shared/widgets/use_save_and_close';
 import type { VendorOption } from '../../booking_hub/data/booking_form_support_models';
 import { bookingFormSupportRepositoryProvider } from '../../booking_hub/data/booking_form_support_repository';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
@@ -66,13 +64,10 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
   // In-place section changes hand back the same list; this makes them redraw.
   const [, setSectionsRevision] = useState(0);
   const [vendors, setVendors] = useState<VendorOption[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const mounted = useRef(true);
-  const deleting = useRef(false);
+  const { saving, error, setError, mounted, save } = useSaveAndClose((result) => navigation.close(result), 'Could not save the package.');
+  const confirmedDelete = useConfirmedDelete((result) => navigation.close(result), mounted);
 
   useEffect(() => {
-    mounted.current = true;
     readProvider(bookingFormSupportRepositoryProvider)
       .getVendors()
       .then((list) => {
@@ -80,10 +75,7 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
       })
       // A reply of the wrong shape leaves the drop-down empty, as a failed load does.
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const setText = (key: keyof PackageFieldTexts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
 
@@ -101,40 +93,17 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
       return;
     }
     const record = packageToSend(draft, texts, inclusions, sections);
-    setSaving(true);
-    setError(undefined);
     const repository = readProvider(packageRepositoryProvider);
-    try {
-      await (isStored ? repository.update(record) : repository.create(record));
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failure instanceof ApiException ? failure.message : 'Could not save the package.');
-    }
+    await save(() => (isStored ? repository.update(record) : repository.create(record)));
   };
 
-  const _delete = async () => {
-    // A second delete of the same package would only report "Not found.".
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const confirmed = await confirmDialog({
-        title: 'Delete package',
-        message: `Delete "${opened.name}"? If it's already used by bookings, deactivate it instead to preserve booking history.`,
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      await readProvider(packageRepositoryProvider).delete(opened.servicePackageId);
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      showSnackBar(failure instanceof ApiException ? failure.message : 'Could not delete the package.');
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const _delete = () =>
+    confirmedDelete(
+      'Delete package',
+      `Delete "${opened.name}"? If it's already used by bookings, deactivate it instead to preserve booking history.`,
+      () => readProvider(packageRepositoryProvider).delete(opened.servicePackageId),
+      'Could not delete the package.',
+    );
 
   const perPlate = draft.pricingMode === 'perPlate';
   const disabled = !canEdit;

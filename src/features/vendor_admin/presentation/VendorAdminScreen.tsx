@@ -2,9 +2,8 @@
 // category and a search text; a card opens the vendor editor. Holders of
 // "master.manage" add vendors, holders of "booking.read" share bookings.
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
@@ -16,6 +15,7 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatMoney } from '../../../core/utils/money';
 import { plainNumberText } from '../../../shared/utils/number_text';
+import { FilteredListScaffold, useReloadableList } from '../../../shared/widgets/filtered_list_scaffold';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { ChoiceChips } from '../../package_studio/presentation/widgets/package_form_parts';
 import { VendorAdminRecord } from '../data/vendor_admin_models';
@@ -30,36 +30,10 @@ export function VendorAdminScreen() {
   const qn = useQn();
   const navigation = useAppNavigation();
   const auth = useNotifierState(useProvider(sessionNotifierProvider));
-  // Undefined while the latest request has produced no list (running or failed).
-  const [records, setRecords] = useState<VendorAdminRecord[] | undefined>();
+  const { records, reload: _reload } = useReloadableList(() => readProvider(vendorAdminRepositoryProvider).getAll());
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
-  const latest = useRef(0);
-  const mounted = useRef(true);
-
-  const _reload = useCallback(() => {
-    const request = ++latest.current;
-    readProvider(vendorAdminRepositoryProvider)
-      .getAll()
-      .then(
-        (list) => {
-          if (mounted.current && request === latest.current) setRecords(list);
-        },
-        () => {
-          // No message: the indicator stays until the screen is opened again.
-          if (mounted.current && request === latest.current) setRecords(undefined);
-        },
-      );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    _reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_reload]);
 
   const _openDetail = async (record: VendorAdminRecord) => {
     if ((await navigation.pushForResult('VendorDetail', { vendor: record })) === true) _reload();
@@ -69,33 +43,6 @@ export function VendorAdminScreen() {
   };
 
   const shown = useMemo(() => (records ? filterVendors(records, category, query) : undefined), [records, category, query]);
-
-  let body;
-  if (shown === undefined) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={QnBrand.gold} testID="vendors-loading" />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.empty, { color: qn.inkMuted }]}>No vendors found.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlashList
-        data={shown}
-        keyExtractor={(record) => String(record.vendorId)}
-        renderItem={({ item }) => <_VendorCard record={item} onTap={() => void _openDetail(item)} />}
-        contentContainerStyle={styles.list}
-        onRefresh={_reload}
-        refreshing={false}
-        testID="vendors-list"
-      />
-    );
-  }
 
   return (
     <DetailPage
@@ -113,40 +60,23 @@ export function VendorAdminScreen() {
         ) : undefined
       }
     >
-      <View style={[styles.search, { backgroundColor: qn.overlay(0.05) }]}>
-        <MaterialIcons name="search" size={20} color={qn.inkFaint} aria-hidden />
-        <TextInput
-          value={search}
-          onChangeText={(text) => {
-            setSearch(text);
-            setQuery(searchQuery(text));
-          }}
-          placeholder="Search vendors"
-          placeholderTextColor={qn.inkFaint}
-          accessibilityLabel="Search vendors"
-          style={[styles.searchInput, { color: qn.ink }]}
-          autoCorrect={false}
-          autoCapitalize="none"
-          testID="vendors-search"
-        />
-      </View>
-      <View style={styles.categories}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
-          <ChoiceChips label="Category" options={CHIP_OPTIONS} value={category} onSelect={setCategory} accent="gold" nowrap />
-        </ScrollView>
-      </View>
-      <View style={styles.grow}>{body}</View>
-      {auth.hasPermission('master.manage') ? (
-        <Pressable
-          onPress={() => void _openCreate()}
-          accessibilityRole="button"
-          accessibilityLabel="Add vendor"
-          style={styles.fab}
-          testID="vendors-add"
-        >
-          <MaterialIcons name="add" size={26} color={QnBrand.onGold} aria-hidden />
-        </Pressable>
-      ) : null}
+      <FilteredListScaffold
+        searchLabel="Search vendors"
+        search={search}
+        onSearch={(text) => {
+          setSearch(text);
+          setQuery(searchQuery(text));
+        }}
+        filters={<ChoiceChips label="Category" options={CHIP_OPTIONS} value={category} onSelect={setCategory} accent="gold" nowrap />}
+        shown={shown}
+        keyOf={(record) => String(record.vendorId)}
+        renderItem={({ item }) => <_VendorCard record={item} onTap={() => void _openDetail(item)} />}
+        onRefresh={_reload}
+        emptyText="No vendors found."
+        emptyMuted
+        add={auth.hasPermission('master.manage') ? { label: 'Add vendor', onPress: () => void _openCreate(), testID: 'vendors-add' } : undefined}
+        testIDs={{ search: 'vendors-search', loading: 'vendors-loading', list: 'vendors-list' }}
+      />
     </DetailPage>
   );
 }
@@ -195,21 +125,6 @@ const _VendorCard = function VendorCard({ record, onTap }: { record: VendorAdmin
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...bodyFont(500), fontSize: 14 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 22,
-    marginTop: 8,
-    paddingHorizontal: 14,
-    borderRadius: 999,
-    gap: 8,
-  },
-  searchInput: { ...bodyFont(500), flex: 1, fontSize: 14, paddingVertical: 11 },
-  categories: { height: 40, marginTop: 10, marginBottom: 6 },
-  categoryRow: { paddingHorizontal: 22, alignItems: 'center' },
-  list: { paddingHorizontal: 22, paddingTop: 6, paddingBottom: 90 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,15 +154,4 @@ const styles = StyleSheet.create({
   pillText: { ...bodyFont(700), fontSize: 10, color: QnBrand.rose },
   line: { ...bodyFont(500), fontSize: 12, marginTop: 3 },
   pending: { ...bodyFont(700), fontSize: 12, color: QnBrand.rose, marginTop: 3 },
-  fab: {
-    position: 'absolute',
-    right: 22,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 18,
-    backgroundColor: QnBrand.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

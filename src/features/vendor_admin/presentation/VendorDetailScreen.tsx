@@ -1,7 +1,7 @@
 // One vendor of the property's master: created, edited and deleted by holders
 // of "master.manage", shown read-only to others. Closes with true once the
 // service has stored or deleted it; the list then reloads.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useSaveAndClose } from '../../../shared/widgets/use_save_and_close';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { ChoiceChips, ErrorBox, Heading, SaveButton } from '../../package_studio/presentation/widgets/package_form_parts';
 import { vendorAdminRepositoryProvider } from '../data/vendor_admin_repository';
@@ -38,17 +39,8 @@ export function VendorDetailScreen({ vendor: opened }: ScreenProps<'VendorDetail
 
   const [draft, setDraft] = useState(opened);
   const [texts, setTexts] = useState<VendorFieldTexts>(() => fieldTextsOf(opened));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const mounted = useRef(true);
+  const { saving, error, setError, mounted, save } = useSaveAndClose((result) => navigation.close(result), 'Could not save the vendor.');
   const deleting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setText = (key: keyof VendorFieldTexts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
 
@@ -69,17 +61,8 @@ export function VendorDetailScreen({ vendor: opened }: ScreenProps<'VendorDetail
       return;
     }
     const record = vendorToSend(draft, texts);
-    setSaving(true);
-    setError(undefined);
     const repository = readProvider(vendorAdminRepositoryProvider);
-    try {
-      await (isStored ? repository.update(record) : repository.create(record));
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failure instanceof ApiException ? failure.message : 'Could not save the vendor.');
-    }
+    await save(() => (isStored ? repository.update(record) : repository.create(record)));
   };
 
   const _delete = async () => {

@@ -1,17 +1,15 @@
 // A package of the vendor's own catalogue: created, edited and deleted by the
 // signed-in vendor. Every save writes the vendor's category into the package.
 // Closes with true once the service has stored or deleted it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
-import { ApiException } from '../../../core/network/api_exception';
 import { readProvider } from '../../../core/providers/container';
 import { useQn } from '../../../core/theme/theme_provider';
-import { confirmDialog } from '../../../shared/widgets/dialogs';
-import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useConfirmedDelete, useSaveAndClose } from '../../../shared/widgets/use_save_and_close';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { PackageMenuSectionDraft, ServicePackageRecord } from '../../package_studio/data/package_models';
 import { packageRepositoryProvider } from '../../package_studio/data/package_repository';
@@ -53,17 +51,8 @@ export function VendorPackageEditScreen({ package: opened, category }: VendorPac
   const [inclusions, setInclusions] = useState<string[]>(() => [...opened.inclusions]);
   const [sections, setSections] = useState<PackageMenuSectionDraft[]>(() => editableSections(opened));
   const [, setSectionsRevision] = useState(0);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const mounted = useRef(true);
-  const deleting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { saving, error, setError, mounted, save } = useSaveAndClose((result) => navigation.close(result), 'Could not save the package.');
+  const confirmedDelete = useConfirmedDelete((result) => navigation.close(result), mounted);
 
   const setText = (key: keyof PackageFieldTexts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
   const perPlate = draft.pricingMode === 'perPlate';
@@ -75,39 +64,17 @@ export function VendorPackageEditScreen({ package: opened, category }: VendorPac
     }
     // Without the vendor's profile there is no category to write: the package keeps its own.
     const record = packageToSend(draft, texts, inclusions, sections, category !== '' ? category : draft.category);
-    setSaving(true);
-    setError(undefined);
     const repository = readProvider(packageRepositoryProvider);
-    try {
-      await (isStored ? repository.updateMyVendorPackage(record) : repository.createMyVendorPackage(record));
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      if (!mounted.current) return;
-      setSaving(false);
-      setError(failure instanceof ApiException ? failure.message : 'Could not save the package.');
-    }
+    await save(() => (isStored ? repository.updateMyVendorPackage(record) : repository.createMyVendorPackage(record)));
   };
 
-  const _delete = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const confirmed = await confirmDialog({
-        title: 'Delete package',
-        message: `Delete "${opened.name}" from your catalog?`,
-        confirmLabel: 'Delete',
-        cancelLabel: 'Cancel',
-        destructive: true,
-      });
-      if (!confirmed) return;
-      await readProvider(packageRepositoryProvider).deleteMyVendorPackage(opened.servicePackageId);
-      if (mounted.current) navigation.close(true);
-    } catch (failure) {
-      showSnackBar(failure instanceof ApiException ? failure.message : 'Could not delete the package.');
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const _delete = () =>
+    confirmedDelete(
+      'Delete package',
+      `Delete "${opened.name}" from your catalog?`,
+      () => readProvider(packageRepositoryProvider).deleteMyVendorPackage(opened.servicePackageId),
+      'Could not delete the package.',
+    );
 
   return (
     <DetailPage

@@ -1,7 +1,6 @@
 // The sheet that collects one event of a multi-booking: type, venue, dates,
 // times and rooms, with the same debounced availability check as the booking
 // form. The check only informs: an event can be added whatever it says.
-import { useEffect, useRef, useState } from 'react';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,19 +8,21 @@ import { useProvider } from '../../../../core/state/hooks';
 import { QnBrand } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
-import { addCalendarDays, dateOnly, formatTimeOfDay, formatWeekdayDate } from '../../../../core/utils/date_time';
+import { formatTimeOfDay, formatWeekdayDate } from '../../../../core/utils/date_time';
 import { QnDropdown } from '../../../../shared/widgets/dropdown';
 import { openSheet } from '../../../../shared/widgets/interaction_store';
-import { pickDate, pickTime } from '../../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
 import { RoomAllocationDraft } from '../../data/booking_form_drafts';
-import { HallAvailabilityOption, type EventLocation, type EventTypeOption } from '../../data/booking_models';
+import { HallAvailabilityOption, type EventLocation } from '../../data/booking_models';
 import { bookingRepositoryProvider } from '../../data/booking_repository';
-import { resolveBookingSchedule } from '../../data/booking_schedule_resolver';
 import { MultiBookingEventDraft } from '../../data/multi_booking_models';
 import { AvailabilityBanner, FormTile, showRoomAllocationEditor, type RoomCategoryChoice } from './booking_form_widgets';
-import { parseConfiguredTime, withTime } from './booking_time_utils';
+import { withTime } from './booking_time_utils';
+import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './event_schedule_fields';
 import { useAvailabilityCheck } from './use_availability_check';
+import { useEventChoices } from './use_booking_form_lists';
+import { useLatestForm } from './use_latest_form';
 
 const WEEK_MS = 7 * 24 * 3_600_000;
 
@@ -52,8 +53,6 @@ function initialState(): SheetState {
   };
 }
 
-const quantitySum = (drafts: readonly { quantity: number }[]) => drafts.reduce((sum, d) => sum + d.quantity, 0);
-
 function AddEventSheet({
   categories,
   onAdd,
@@ -63,35 +62,11 @@ function AddEventSheet({
 }) {
   const qn = useQn();
   const bookings = useProvider(bookingRepositoryProvider);
-  const [eventTypes, setEventTypes] = useState<EventTypeOption[]>([]);
-  const [venues, setVenues] = useState<EventLocation[]>([]);
-  const [sheet, setSheet] = useState<SheetState>(initialState);
-  const latest = useRef(sheet);
-  const mounted = useRef(true);
+  const { eventTypes, locations: venues } = useEventChoices();
+  const { form: sheet, latest, update } = useLatestForm<SheetState>(initialState);
+  const mounted = useMounted();
   // The sheet has no error line: a failed check only hides the banner.
   const availability = useAvailabilityCheck(() => undefined);
-
-  const update = (patch: Partial<SheetState>): SheetState => {
-    const next = { ...latest.current, ...patch };
-    latest.current = next;
-    setSheet(next);
-    return next;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    bookings.getEventTypes().then(
-      (types) => mounted.current && setEventTypes(types),
-      () => undefined,
-    );
-    bookings.getEventLocations().then(
-      (locations) => mounted.current && setVenues(locations),
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [bookings]);
 
   const scheduleAvailabilityCheck = (state: SheetState) => {
     if (state.eventType === undefined || state.venue === undefined) {
@@ -100,50 +75,24 @@ function AddEventSheet({
     }
     availability.schedule(() => {
       const now = latest.current;
-      const schedule = resolveBookingSchedule(now.eventType, now.start, now.end);
-      return bookings.checkAvailability({
-        eventType: now.eventType ?? '',
-        venueDetails: now.venue?.name ?? '',
-        eventStartDate: schedule.eventStartDate,
-        eventEndDate: schedule.eventEndDate,
-        holdStartDateTime: schedule.holdStartDateTime,
-        holdEndDateTime: schedule.holdEndDateTime,
-        roomAllocations: now.roomAllocations.length > 0 ? now.roomAllocations : undefined,
-        totalRooms: quantitySum(now.roomAllocations),
-      });
+      return bookings.checkAvailability(eventAvailabilityRequest(now.eventType, now.venue, now));
     });
   };
 
   const selectLocation = (venue: EventLocation) => {
     const state = latest.current;
-    const patch: Partial<SheetState> = { venue };
-    if (!state.timesEdited) {
-      const from = parseConfiguredTime(venue.fromTime);
-      const to = parseConfiguredTime(venue.toTime);
-      if (from) patch.start = withTime(state.start, from.hour, from.minute);
-      if (to) patch.end = withTime(state.end, to.hour, to.minute);
-    }
-    if (!state.allocationsEdited) {
-      patch.roomAllocations = venue.roomAllocations.map(
-        (a) =>
-          new RoomAllocationDraft({ roomCategoryId: a.roomCategoryId, roomCategoryName: a.roomCategoryName, quantity: a.quantity }),
-      );
-    }
+    const patch: Partial<SheetState> = { venue, ...venueSchedulePatch(venue, state) };
     scheduleAvailabilityCheck(update(patch));
   };
 
   const pickEventDate = async (side: 'start' | 'end') => {
-    const current = latest.current[side];
-    const today = dateOnly(new Date());
-    const picked = await pickDate({ initial: current, first: today, last: addCalendarDays(today, 730) });
-    if (!picked || !mounted.current) return;
-    const value = withTime(picked, current.getHours(), current.getMinutes());
+    const value = await pickEventDay(latest.current[side]);
+    if (!value || !mounted.current) return;
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value } : { end: value }));
   };
 
   const pickEventTime = async (side: 'start' | 'end') => {
-    const current = latest.current[side];
-    const picked = await pickTime({ initial: { hour: current.getHours(), minute: current.getMinutes() } });
+    const picked = await pickEventClock(latest.current[side]);
     if (!picked || !mounted.current) return;
     const value = withTime(latest.current[side], picked.hour, picked.minute);
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value, timesEdited: true } : { end: value, timesEdited: true }));

@@ -3,8 +3,8 @@
 // stacked where they overlap and clipped at the window's edges. In live mode
 // a now line moves every minute.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useId, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useId, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
@@ -40,6 +40,8 @@ export interface TimelineGanttProps {
   onBarTap: (bar: TimelineBar) => void;
   showNowLine: boolean;
   compact: boolean;
+  /** Pull-to-refresh of the chart's vertical scroll. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 const GOLD = QnBrand.gold;
@@ -57,7 +59,7 @@ function useMinuteTick(live: boolean): void {
   }, [startedLive]);
 }
 
-export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, showNowLine, compact }: TimelineGanttProps) {
+export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, showNowLine, compact, refreshControl }: TimelineGanttProps) {
   const qn = useQn();
   useMinuteTick(showNowLine);
   const now = new Date();
@@ -71,7 +73,7 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
   const contentHeight = HEADER_HEIGHT + laid.reduce((sum, r) => sum + r.height, 0);
 
   return (
-    <ScrollView testID="timeline-gantt">
+    <ScrollView testID="timeline-gantt" refreshControl={refreshControl}>
       <View style={styles.frame}>
         <View style={styles.labels}>
           <View style={styles.unitCell}>

@@ -1,13 +1,14 @@
-// The app bar of the employee's own screens: the title and, on a pushed page,
-// a back arrow. The same screens are tabs of the employee shell, where there
-// is nothing to go back to. The arrow is a plain named action: the toolkit's
-// back arrow draws an unnamed image.
+// An app bar with the title and, on a pushed page, a back arrow; a screen that
+// is also a tab of a shell has nothing to go back to there. The arrow is a
+// plain named action: the toolkit's back arrow draws an unnamed image.
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation } from '../../../../app/router/navigation';
-import { useAppTheme } from '../../../../core/theme/theme_provider';
+import { useAppNavigation } from '../../app/router/navigation';
+import { useAppTheme } from '../../core/theme/theme_provider';
 
-export function SelfServiceAppBar({ title }: { title: string }) {
+/** `children`: the bar's own actions, after the title. */
+export function BackAppBar({ title, children }: { title: string; children?: ReactNode }) {
   const bar = useAppTheme().components.appBar;
   const navigation = useAppNavigation();
   return (
@@ -26,6 +27,7 @@ export function SelfServiceAppBar({ title }: { title: string }) {
         color={bar.foregroundColor}
         titleStyle={{ fontFamily: bar.titleStyle.fontFamily, fontSize: bar.titleStyle.fontSize, fontWeight: 'normal' }}
       />
+      {children}
     </Appbar.Header>
   );
 }

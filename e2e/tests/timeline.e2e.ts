@@ -1,0 +1,107 @@
+// The Schedule tab's timeline against the stand-in service: the four reads
+// of its first visit, a step of the Rooms window, the Venues year scale with
+// its own fetch window, a venue bar's sheet and the booking it opens.
+import assert from 'node:assert/strict';
+
+import { expectAccessible } from '../a11y';
+import { byTestId, test } from '../harness';
+import type { SeedBooking } from '../service/seed/bookings';
+import { dayFromToday } from '../steps';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+const midnight = (d: Date) => `${local(d).slice(0, 10)}T00:00:00.000`;
+
+test('an owner follows rooms and venues on the timeline and opens a booking from its bar', async ({
+  page,
+  goto,
+  signInAs,
+  waitForPath,
+  service,
+}) => {
+  const now = new Date();
+  const today = (hour: number, days = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour);
+  // The year scale starts on 1 January of the window's year, after the Rooms step of seven days.
+  const year = today(0, 7).getFullYear();
+  const { bookings } = await service.db<{ bookings: SeedBooking[] }>();
+  const template = bookings.find((b) => b.tenantId === 1 && !b.isCancelled)!;
+  await service.setData({
+    bookings: [
+      ...bookings,
+      {
+        ...template,
+        bookingId: 9401,
+        customerName: 'Zoya Mirza',
+        venueDetails: 'Grand Ballroom',
+        eventStartDate: local(today(18)),
+        eventEndDate: local(today(23)),
+        holdStartDateTime: local(today(15)),
+        holdEndDateTime: local(today(23)),
+        roomAllocations: [{ roomCategoryId: 1, roomCategoryName: 'Deluxe', quantity: 3 }],
+        physicalRoomAssignments: [
+          { buildingName: 'Main', roomNumber: '104', roomCategoryName: 'Deluxe', status: 'Checked In', assignedFrom: local(today(12)), assignedTo: local(today(11, 2)) },
+        ],
+      },
+      {
+        ...template,
+        bookingId: 9402,
+        customerName: 'Meher Kapoor',
+        venueDetails: 'Garden Lawn',
+        eventStartDate: local(new Date(year, 0, 10, 10)),
+        eventEndDate: local(new Date(year, 0, 14, 22)),
+        holdStartDateTime: null,
+        holdEndDateTime: null,
+        amountDue: 145000,
+      },
+    ] as SeedBooking[],
+  });
+
+  await signInAs('owner@pellaro-demo.test');
+  await goto('/');
+  await waitForPath(page, '/owner');
+  await byTestId(page, 'tab-Schedule').click();
+  await service.clearRequests();
+  await byTestId(page, 'schedule-segment-Timeline').click();
+
+  const timeline = byTestId(page, 'screen-TimelineScreen');
+  await byTestId(page, 'gantt-header-Deluxe').waitFor();
+  await timeline.locator('[data-testid="gantt-bar"]', { hasText: 'Zoya Mirza' }).first().waitFor();
+  const window = { from: [dayFromToday(-60).query], to: [dayFromToday(32).query] };
+  const reads = async (path: string) => (await service.requests({ method: 'GET', path })).map((r) => r.query);
+  assert.deepEqual(await reads('/api/Booking'), [{ ...window, includeCancelled: ['false'] }]);
+  assert.deepEqual(await reads('/api/RoomBooking'), [window]);
+  assert.deepEqual(await reads('/api/RoomDashboard'), [{}], 'the roster is asked without dates');
+  assert.deepEqual(await reads('/api/EventLocation'), [{}]);
+  await expectAccessible(page, 'timeline rooms');
+
+  await service.clearRequests();
+  await byTestId(page, 'timeline-rooms-next').click();
+  const stepped = async () => reads('/api/Booking');
+  for (let i = 0; i < 50 && (await stepped()).length === 0; i += 1) await page.waitForTimeout(100);
+  assert.deepEqual(await stepped(), [{ from: [dayFromToday(-53).query], to: [dayFromToday(39).query], includeCancelled: ['false'] }]);
+
+  await byTestId(page, 'timeline-view-venues').click();
+  await service.clearRequests();
+  await byTestId(page, 'timeline-scale-Year').click();
+  await byTestId(page, 'timeline-range-label').getByText(String(year)).waitFor();
+  const yearWindow = {
+    from: [midnight(new Date(year, 0, 1 - 14))],
+    to: [midnight(new Date(year, 0, 1 + 380))],
+    includeCancelled: ['false'],
+  };
+  for (let i = 0; i < 50 && (await reads('/api/Booking')).length === 0; i += 1) await page.waitForTimeout(100);
+  assert.deepEqual(await reads('/api/Booking'), [yearWindow]);
+
+  const bar = timeline.locator('[data-testid="gantt-bar"]', { hasText: 'Meher Kapoor' });
+  await bar.waitFor();
+  await expectAccessible(page, 'timeline venues');
+  await bar.click();
+  const sheet = byTestId(page, 'timeline-bar-detail');
+  await byTestId(page, 'timeline-tile-STARTS').getByText('10:00 AM').waitFor();
+  await byTestId(page, 'timeline-tile-ROOMS HELD').getByText('None').waitFor();
+  await byTestId(page, 'timeline-tile-DUE').getByText('₹1.5L').waitFor();
+  await sheet.getByText('CONFIRMED').waitFor();
+  await expectAccessible(page, 'timeline bar sheet');
+  await byTestId(page, 'timeline-open-booking').click();
+  await byTestId(page, 'screen-BookingDetailScreen').getByText('Meher Kapoor').first().waitFor();
+});

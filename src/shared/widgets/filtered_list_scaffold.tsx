@@ -1,0 +1,166 @@
+// The body of a list screen that loads its records once and narrows them on
+// the device: a search pill, a row of filter chips, the list (with its
+// progress and empty states) and an optional add button.
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { QnBrand } from '../../core/theme/design_tokens';
+import { bodyFont } from '../../core/theme/fonts';
+import { useQn } from '../../core/theme/theme_provider';
+
+/**
+ * `records` is undefined while the latest load has produced no list (running
+ * or failed): a failure shows no message, the progress stays until the screen
+ * is opened again. An answer to an older load is dropped.
+ */
+export function useReloadableList<T>(load: () => Promise<T[]>): { records: T[] | undefined; reload: () => void } {
+  const [records, setRecords] = useState<T[] | undefined>();
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  // The first `load` serves for the screen's life.
+  const loader = useRef(load);
+
+  const reload = useCallback(() => {
+    const request = ++latest.current;
+    loader.current().then(
+      (list) => {
+        if (mounted.current && request === latest.current) setRecords(list);
+      },
+      () => {
+        if (mounted.current && request === latest.current) setRecords(undefined);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { records, reload };
+}
+
+export interface FilteredListScaffoldProps<T> {
+  searchLabel: string;
+  search: string;
+  onSearch: (text: string) => void;
+  /** The chips, laid in a row that scrolls sideways. */
+  filters: ReactNode;
+  shown: readonly T[] | undefined;
+  keyOf: (item: T) => string;
+  renderItem: ListRenderItem<T>;
+  onRefresh: () => void;
+  emptyText: string;
+  /** The empty text's ink; faint unless given. */
+  emptyMuted?: boolean;
+  add?: { label: string; onPress: () => void; testID: string };
+  testIDs: { search: string; loading: string; list: string };
+}
+
+export function FilteredListScaffold<T>({
+  searchLabel,
+  search,
+  onSearch,
+  filters,
+  shown,
+  keyOf,
+  renderItem,
+  onRefresh,
+  emptyText,
+  emptyMuted,
+  add,
+  testIDs,
+}: FilteredListScaffoldProps<T>) {
+  const qn = useQn();
+  let body;
+  if (shown === undefined) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={QnBrand.gold} testID={testIDs.loading} />
+      </View>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.empty, { color: emptyMuted ? qn.inkMuted : qn.inkFaint }]}>{emptyText}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        onRefresh={onRefresh}
+        refreshing={false}
+        testID={testIDs.list}
+      />
+    );
+  }
+
+  return (
+    <>
+      <View style={[styles.search, { backgroundColor: qn.overlay(0.05) }]}>
+        <MaterialIcons name="search" size={20} color={qn.inkFaint} aria-hidden />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder={searchLabel}
+          placeholderTextColor={qn.inkFaint}
+          accessibilityLabel={searchLabel}
+          style={[styles.searchInput, { color: qn.ink }]}
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID={testIDs.search}
+        />
+      </View>
+      <View style={styles.categories}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow}>
+          {filters}
+        </ScrollView>
+      </View>
+      <View style={styles.grow}>{body}</View>
+      {add ? (
+        <Pressable onPress={add.onPress} accessibilityRole="button" accessibilityLabel={add.label} style={styles.fab} testID={add.testID}>
+          <MaterialIcons name="add" size={26} color={QnBrand.onGold} aria-hidden />
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { ...bodyFont(500), fontSize: 14 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 22,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    borderRadius: 999,
+    gap: 8,
+  },
+  searchInput: { ...bodyFont(500), flex: 1, fontSize: 14, paddingVertical: 11 },
+  categories: { height: 40, marginTop: 10, marginBottom: 6 },
+  categoryRow: { paddingHorizontal: 22, alignItems: 'center' },
+  list: { paddingHorizontal: 22, paddingTop: 6, paddingBottom: 90 },
+  fab: {
+    position: 'absolute',
+    right: 22,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 18,
+    backgroundColor: QnBrand.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
