@@ -111,10 +111,7 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
 });
 
 test('the guest-count rate card labels are shown whole at phone width', async ({ page, goto, waitForPath }) => {
-  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
-  await waitForPath(page, '/manager');
-  await byTestId(page, 'tab-Ops').click();
-  await byTestId(page, 'ops-tile-packages').click();
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'packages');
   await byTestId(page, 'screen-PackageStudioScreen').getByText('Royal Veg Feast').click();
   const detail = byTestId(page, 'screen-PackageDetailScreen');
   await detail.getByText('Guest-count rate card').waitFor();
