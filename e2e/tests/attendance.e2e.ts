@@ -2,7 +2,7 @@
 // position, a check-in and a check-out, each judged by the service.
 import assert from 'node:assert/strict';
 
-import { expectScreenAccessible } from '../self_service_a11y';
+import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
 import { matchedRequests, restoreSessionAt } from '../steps';
 
@@ -25,7 +25,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   const shift = screen.getByTestId('attendance-shift');
   await shift.getByText('NOT CHECKED IN').waitFor();
   await shift.getByText('Ready when you are').waitFor();
-  await expectScreenAccessible(page, 'Attendance');
+  await expectAccessible(page, 'Attendance');
 
   const [month] = await matchedRequests(service, 'GET', '/api/Attendance/me');
   assert.match(String(month.query.from), LOCAL);
@@ -44,7 +44,7 @@ test('an employee checks in and out at the hall and reads the month', async ({
   const db = await service.db<{ attendance: { attendanceId: number; employeeId: number; checkOut: string | null }[] }>();
   const open = db.attendance.find((a) => a.checkOut === null && a.employeeId === 3 && a.attendanceId > 9105);
   assert.ok(open, 'the service keeps the open day');
-  await expectScreenAccessible(page, 'Attendance on shift');
+  await expectAccessible(page, 'Attendance on shift');
 
   await service.clearRequests();
   await shift.getByRole('button', { name: 'Check Out' }).click();

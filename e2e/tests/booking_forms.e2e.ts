@@ -31,6 +31,7 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
   await pick(page, 'event-type', 0);
   await pick(page, 'location', 0);
   await form.getByText('Available', { exact: true }).waitFor();
+  await expectAccessible(page, 'booking form with an event and a venue chosen');
 
   // One check for the burst; a one-day wedding holds the hall from the day before.
   const day = dayFromToday(7);
@@ -57,12 +58,14 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
   await byTestId(page, 'add-extra-room').click();
   await pick(page, 'extra-room-category', 0);
   assert.equal(await byTestId(page, 'extra-room-rate').inputValue(), '2500');
+  await expectAccessible(page, 'extra room sheet');
   await byTestId(page, 'extra-room-add').click();
   await form.getByText('Deluxe × 1').waitFor();
 
   await byTestId(page, 'add-catering-line').click();
   await pick(page, 'catering-package', 1);
   assert.equal(await byTestId(page, 'catering-rate').inputValue(), '1100');
+  await expectAccessible(page, 'catering sheet');
   await byTestId(page, 'catering-add').click();
   await form.getByText('100 pax × ₹1,100').waitFor();
 
@@ -97,11 +100,13 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
   await pick(page, 'payment-account', 1);
   // 50000 + 2500 + 110000 - 5000 + 10000 deposit.
   await byTestId(page, 'booking-totals').getByText('₹1,67,500').waitFor();
+  await expectAccessible(page, 'booking form with payment chosen');
 
   await service.clearRequests();
   await byTestId(page, 'review-booking').click();
   const dialog = byTestId(page, 'review-dialog');
   await dialog.getByText('Wedding · Grand Hall').waitFor();
+  await expectAccessible(page, 'booking review dialog');
   await byTestId(page, 'review-confirm').click();
 
   const detail = byTestId(page, 'screen-BookingDetailScreen');
@@ -177,6 +182,7 @@ test('a manager books two Deluxe rooms, then saves a quotation of two lines and 
   await byTestId(page, 'room-check').click();
   await form.getByText('Rooms available for these dates.').waitFor();
   assert.equal(await byTestId(page, 'room-price').inputValue(), '2500');
+  await expectAccessible(page, 'room booking form with a category chosen');
 
   const [check] = await service.requests({ method: 'GET', path: '/api/RoomBooking/availability' });
   const checkIn = check.query.checkInDate[0];
@@ -292,6 +298,7 @@ test('a manager books a mehendi and a wedding as one multi-booking with tagged e
     await pick(page, 'event-sheet-type', type);
     await pick(page, 'event-sheet-location', venue);
     await byTestId(page, 'add-event-sheet').getByText('Available', { exact: true }).waitFor();
+    await expectAccessible(page, 'add event sheet');
     await byTestId(page, 'event-sheet-add').click();
     await byTestId(page, 'add-event-sheet').waitFor({ state: 'detached' });
   }
@@ -315,10 +322,12 @@ test('a manager books a mehendi and a wedding as one multi-booking with tagged e
   await byTestId(page, 'multi-advance-paid').fill('20000');
   await pick(page, 'multi-payment-type', 1);
   await pick(page, 'multi-payment-account', 1);
+  await expectAccessible(page, 'multi-booking form with vendors and payment chosen');
 
   await service.clearRequests();
   await byTestId(page, 'multi-review-booking').click();
   await byTestId(page, 'review-dialog').getByText('Review multi-booking').waitFor();
+  await expectAccessible(page, 'multi-booking review dialog');
   await byTestId(page, 'review-confirm').click();
   const snack = byTestId(page, 'snack-bar').getByText(/^Multi-booking created · Receipt PD-MB-\d{4}$/);
   await snack.waitFor();

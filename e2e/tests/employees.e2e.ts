@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { describeViolations, expectAccessible, findViolations } from '../a11y';
+import { expectAccessible } from '../a11y';
 import { byTestId, test, type TestContext } from '../harness';
 import { dayFromToday } from '../steps';
 
@@ -199,13 +199,7 @@ test('the owner generates, locks, pays and downloads a payroll run, and edits th
   const editor = byTestId(page, 'screen-PayrollProfileEditScreen');
   await editor.getByText('Salary rule · Annapurna Rao').waitFor();
   await editor.getByLabel('HOURLY RATE').fill('175.5');
-  // The shared drop-down names its button by its label alone, without the
-  // shown value; that one finding is the widget's, everything else must pass.
-  const editorViolations = await findViolations(page);
-  const ownViolations = editorViolations.filter(
-    (v) => !(v.id === 'label-content-name-mismatch' && v.nodes.every((n) => /data-testid="profile-(pay-cycle|payout-mode)"/.test(n.html))),
-  );
-  assert.equal(describeViolations(ownViolations), '');
+  await expectAccessible(page, 'salary rule editor');
   await editor.getByRole('button', { name: 'Save salary rule' }).click();
   await detail.getByText('Hourly rate').first().waitFor();
   const [put] = await service.requests({ method: 'PUT', path: '/api/Payroll/employees/2/profile' });

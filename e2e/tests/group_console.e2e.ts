@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../a11y';
 import { byTestId, test, type TestContext } from '../harness';
 import { DEMO_PASSWORD } from '../service/seed';
+import { dayFromToday } from '../steps';
 
 async function toConsole(page: Page, goto: TestContext['goto'], waitForPath: TestContext['waitForPath']) {
   await goto('/group-login');
@@ -174,4 +175,154 @@ test('a group member changes the group password and signs in again', async ({ pa
   assert.equal(change.status, 204);
   assert.deepEqual(change.body, { currentPassword: DEMO_PASSWORD, newPassword: 'Group@2027', confirmPassword: 'Group@2027' });
   assert.equal(await page.evaluate(() => localStorage.getItem('quenora.session')), null);
+});
+
+async function toSection(page: Page, section: string) {
+  await byTestId(page, 'console-menu').click();
+  await byTestId(page, `console-section-${section}`).click();
+  await byTestId(page, 'console-drawer').waitFor({ state: 'detached' });
+}
+
+test('the console loads every page once, adds and edits a user, reads a range, publishes branding, saves defaults and shows the trail', async ({
+  page,
+  goto,
+  service,
+  waitForPath,
+}) => {
+  await toConsole(page, goto, waitForPath);
+  const session = JSON.parse((await page.evaluate(() => localStorage.getItem('quenora.session'))) ?? '{}') as { token: string };
+  // Every page asked once at opening, whichever is shown.
+  await page.waitForTimeout(500);
+  for (const path of [
+    '/api/hospitality/properties',
+    '/api/hospitality/members',
+    '/api/hospitality/reports',
+    '/api/hospitality/branding/pellaro-group',
+    '/api/hospitality/defaults',
+    '/api/hospitality/audit',
+  ]) {
+    const asked = await service.requests({ method: 'GET', path });
+    assert.equal(asked.length, 1, `${path} asked ${asked.length} times`);
+    assert.equal(asked[0].headers.authorization, `Bearer ${session.token}`);
+    assert.equal(asked[0].status, 200, `${path} answered ${asked[0].status}`);
+  }
+  assert.deepEqual((await service.requests({ path: '/api/hospitality/audit' }))[0].query, { before: ['0'] });
+
+  // People: a new user with two properties, then an edit.
+  await toSection(page, 'people');
+  await byTestId(page, 'member-card-13').waitFor();
+  await expectAccessible(page, 'group console, people');
+  await service.clearRequests();
+  await byTestId(page, 'people-add').click();
+  await byTestId(page, 'member-form-property-2').waitFor();
+  await expectAccessible(page, 'the member form');
+  await byTestId(page, 'member-form-name').fill(' Leela Rao ');
+  await byTestId(page, 'member-form-email').fill('leela@pellaro-group.test');
+  await byTestId(page, 'member-form-password').fill('Start@123');
+  await byTestId(page, 'member-form-property-2').click();
+  await byTestId(page, 'member-form-property-1').click();
+  await byTestId(page, 'member-form-save').click();
+  await byTestId(page, 'member-form').waitFor({ state: 'detached' });
+  await byTestId(page, 'member-card-14').getByText('PropertyUser · 2 properties', { exact: false }).waitFor();
+  const [created] = await service.requests({ method: 'POST', path: '/api/hospitality/members' });
+  assert.equal(created.status, 204);
+  assert.equal(
+    JSON.stringify(created.body),
+    JSON.stringify({
+      id: 0,
+      name: 'Leela Rao',
+      email: 'leela@pellaro-group.test',
+      password: 'Start@123',
+      role: 'PropertyUser',
+      isActive: true,
+      version: 0,
+      properties: [
+        { propertyId: 2, role: 'Staff' },
+        { propertyId: 1, role: 'Staff' },
+      ],
+    }),
+  );
+
+  await service.clearRequests();
+  await byTestId(page, 'member-card-12').click();
+  await byTestId(page, 'member-form-role-GroupAdmin').click();
+  await byTestId(page, 'member-form-save').click();
+  await byTestId(page, 'member-form').waitFor({ state: 'detached' });
+  const [edited] = await service.requests({ method: 'PUT', path: '/api/hospitality/members/:id' });
+  assert.equal(edited.path, '/api/hospitality/members/12');
+  assert.equal(edited.status, 204);
+  assert.deepEqual(Object.keys(edited.body as object), ['id', 'name', 'email', 'role', 'isActive', 'version', 'properties']);
+  assert.deepEqual(edited.body, {
+    id: 12,
+    name: 'Vikram Sethi',
+    email: 'regional@pellaro-group.test',
+    role: 'GroupAdmin',
+    isActive: true,
+    version: 1,
+    properties: [{ propertyId: 1, role: 'Manager' }],
+  });
+
+  // Portfolio: a picked range.
+  await toSection(page, 'reports');
+  await byTestId(page, 'metric-properties').getByText('2').waitFor();
+  await expectAccessible(page, 'group console, portfolio');
+  await service.clearRequests();
+  const first = dayFromToday(-9);
+  const last = dayFromToday(-2);
+  await byTestId(page, 'reports-range').click();
+  await byTestId(page, first.cell).click();
+  await byTestId(page, last.cell).click();
+  await page.getByText('Save', { exact: true }).click();
+  await byTestId(page, 'report-row-0').waitFor();
+  const [report] = await service.requests({ method: 'GET', path: '/api/hospitality/reports' });
+  assert.deepEqual(report.query, { from: [first.query], to: [last.query] });
+
+  // Branding and defaults.
+  await toSection(page, 'branding');
+  await byTestId(page, 'branding-displayName').waitFor();
+  await expectAccessible(page, 'group console, branding');
+  await service.clearRequests();
+  await byTestId(page, 'branding-accent').fill('red');
+  await byTestId(page, 'branding-publish').click();
+  await byTestId(page, 'snack-bar').getByText('Branding published.').waitFor();
+  const [published] = await service.requests({ method: 'PUT', path: '/api/hospitality/branding' });
+  assert.equal(published.status, 204);
+  assert.equal(
+    JSON.stringify(published.body),
+    JSON.stringify({
+      version: 3,
+      branding: {
+        displayName: 'Pellaro Group',
+        logoUrl: 'https://cdn.example.test/pellaro.png',
+        attribution: 'Pellaro Hospitality',
+        primary: '#6B1E2E',
+        primaryDark: '#3F0F1A',
+        accent: 'red',
+        background: '#FFF8F5',
+      },
+    }),
+  );
+
+  await toSection(page, 'defaults');
+  assert.equal(await byTestId(page, 'defaults-rate').inputValue(), '8.0');
+  await expectAccessible(page, 'group console, defaults');
+  await service.clearRequests();
+  await byTestId(page, 'defaults-rate').fill(' 7.5 ');
+  await byTestId(page, 'defaults-catering').click();
+  await byTestId(page, 'defaults-save').click();
+  await byTestId(page, 'snack-bar').getByText('Property defaults saved.').waitFor();
+  const [saved] = await service.requests({ method: 'PUT', path: '/api/hospitality/defaults' });
+  assert.equal(saved.status, 204);
+  assert.equal(
+    JSON.stringify(saved.body),
+    '{"version":2,"invoicePrefix":"PLR","quotationPrefix":"PQT","electricityUnitRate":7.5,"enableBookingCateringDetails":false}',
+  );
+
+  // Activity: a zoned time in local time, a zone-less one as written.
+  await toSection(page, 'activity');
+  await byTestId(page, 'audit-0').getByText('member.create').waitFor();
+  const lines = async (testId: string) => [await byTestId(page, `${testId}-0`).textContent(), await byTestId(page, `${testId}-1`).textContent()];
+  assert.deepEqual(await lines('audit-0-time'), ['20 Dec', '15:30']);
+  assert.deepEqual(await lines('audit-1-time'), ['19 Dec', '18:15']);
+  await expectAccessible(page, 'group console, activity');
 });

@@ -33,6 +33,7 @@ test('an employee applies for leave and a manager approves it', async ({
   await leave.getByTestId('leave-type').click();
   await byTestId(page, 'leave-type-option-2').click();
   await leave.getByLabel('Reason').fill('  Cousin\'s wedding  ');
+  await expectScreenAccessible(page, 'Leave with a type chosen');
   await service.clearRequests();
   await leave.getByTestId('leave-submit').click();
   await page.getByText('Leave request submitted for approval.').waitFor();

@@ -206,6 +206,7 @@ test('the owner keeps a stored tier on an edit and adds a room category', async 
   await byTestId(page, 'category-units').fill('12');
   await byTestId(page, 'category-tier').click();
   await byTestId(page, 'category-tier-option-1').click();
+  await expectAccessible(page, 'room category dialog with a tier chosen');
   await byTestId(page, 'tab-dialog-confirm').click();
   await tab.getByText('Deluxe · ₹3500 · 12 units').waitFor();
   const [post] = await waitForRequests(service, 'POST', '/api/RoomCategory', 1);
@@ -229,6 +230,7 @@ test('the owner creates a staff user who can sign in, resets a password and remo
   await byTestId(page, 'user-password').fill('Start@123');
   await byTestId(page, 'user-role').click();
   await byTestId(page, 'user-role-option-1').click();
+  await expectAccessible(page, 'add user dialog with a role chosen');
   await page.getByText('Create', { exact: true }).click();
   await tab.getByText('Ravi Kumar').waitFor();
   const [created] = await waitForRequests(service, 'POST', '/api/TenantUsers', 1);

@@ -62,8 +62,6 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
   await byTestId(page, 'studio-search').fill('');
   await page.getByRole('button', { name: 'New package' }).click();
   await detail.getByText('New package').first().waitFor();
-  // Checked before a vendor is chosen: the shared drop-down names itself by
-  // its label alone, which axe faults once it shows a choice.
   await expectAccessible(page, 'Package detail');
   await page.getByRole('radio', { name: 'Sound' }).click();
   await page.getByRole('textbox', { name: 'PACKAGE NAME' }).fill('Wedding Band');
@@ -73,6 +71,7 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
   await detail.getByText('Select a vendor from Vendor Master.').waitFor();
   await byTestId(page, 'package-vendor').click();
   await byTestId(page, 'package-vendor-option-0').click();
+  await expectAccessible(page, 'Package detail with a vendor chosen');
   await page.getByRole('button', { name: 'Create package' }).click();
   await detail.waitFor({ state: 'detached' });
 

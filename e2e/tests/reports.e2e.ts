@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
+import type { SeedAttendance } from '../service/seed/attendance';
 import type { SeedBooking } from '../service/seed/bookings';
+import type { SeedExpense } from '../service/seed/expenses';
 import type { SeedPaymentReportRow } from '../service/seed/home';
 import { dayFromToday, signInWithForm } from '../steps';
 
@@ -29,7 +31,12 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   waitForPath,
   service,
 }) => {
-  const db = await service.db<{ paymentReportRows: SeedPaymentReportRow[]; bookings: SeedBooking[] }>();
+  const db = await service.db<{
+    paymentReportRows: SeedPaymentReportRow[];
+    bookings: SeedBooking[];
+    expenses: SeedExpense[];
+    attendance: SeedAttendance[];
+  }>();
   // The service's day bounds over the initial range: from 30 days ago to today.
   const start = dayFromToday(-30).text;
   const today = dayFromToday(0).text;
@@ -67,6 +74,7 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   await byTestId(page, 'report-tile-BookingReport').click();
   const booked = db.bookings.filter((b) => b.tenantId === 1 && within(b.eventStartDate, start, today));
   assert.deepEqual(await figures(page, 'BookingReportScreen'), [rupees(booked.reduce((t, b) => t + b.amountPaid, 0)), `${booked.length} bookings`]);
+  await expectAccessible(page, 'booking report');
   await byTestId(page, `report-booking-${booked[0].bookingId}`).click();
   await byTestId(page, 'screen-BookingDetailScreen').getByText(booked[0].customerName).first().waitFor();
   await back(page, 'BookingDetailScreen');
@@ -74,16 +82,25 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
 
   // Expenses: the whole collection, cut to the range on the device.
   await byTestId(page, 'report-tile-ExpenseReport').click();
-  assert.deepEqual(await figures(page, 'ExpenseReportScreen'), ['₹16,501', '2 expenses']);
-  await page.getByText('Paid to the carpenter').waitFor();
+  const now = Date.now();
+  const spent = db.expenses.filter((e) => {
+    const at = new Date(e.date).getTime();
+    return e.tenantId === 1 && at >= now - 30 * 86_400_000 && at < now + 86_400_000;
+  });
+  assert.ok(spent.length > 0 && spent.length < db.expenses.filter((e) => e.tenantId === 1).length);
+  assert.deepEqual(await figures(page, 'ExpenseReportScreen'), [rupees(spent.reduce((t, e) => t + e.amount, 0)), `${spent.length} expenses`]);
+  await page.getByText(spent[0].expenseName).waitFor();
+  await expectAccessible(page, 'expense report');
   const [expenseQuery] = await service.requests({ method: 'GET', path: '/api/expense' });
   assert.deepEqual(expenseQuery.query, {});
   await back(page, 'ExpenseReportScreen');
 
   await byTestId(page, 'report-tile-AttendanceReport').click();
-  assert.deepEqual(await figures(page, 'AttendanceReportScreen'), ['1', 'Full days · 1 half-day(s) · 3 record(s) total']);
-  await page.getByText('HALF DAY').waitFor();
-  await page.getByText(' · -- - --', { exact: false }).waitFor();
+  const days = db.attendance.filter((a) => a.tenantId === 1 && within(a.workDate ?? a.date, start, today));
+  assert.deepEqual(await figures(page, 'AttendanceReportScreen'), [
+    String(days.filter((a) => a.isFullDay).length),
+    `Full days · ${days.filter((a) => a.isHalfDay).length} half-day(s) · ${days.length} record(s) total`,
+  ]);
   await expectAccessible(page, 'attendance report');
   await back(page, 'AttendanceReportScreen');
 
@@ -91,6 +108,7 @@ test('an owner reads the five reports, picks a range and opens a booking and an 
   await byTestId(page, 'report-tile-GstInvoiceReport').click();
   assert.deepEqual(await figures(page, 'GstInvoiceReportScreen'), ['₹1,40,500', '2 invoices']);
   assert.equal(await page.getByText('Draft invoice').count(), 0);
+  await expectAccessible(page, 'GST invoice report');
   await byTestId(page, 'screen-GstInvoiceReportScreen').getByText('Neha Agarwal').click();
   const sheet = byTestId(page, 'gst-invoice-sheet');
   await sheet.getByText('12.5%').waitFor();

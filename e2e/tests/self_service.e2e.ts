@@ -37,6 +37,7 @@ test('an employee saves a salary slip and reads the profile and the shifts', asy
   await byTestId(page, 'payslips-month-option-2').click();
   const run = payslips.getByTestId('payslip-run-5202');
   await run.getByText('Paid · Net ₹27000.00').waitFor();
+  await expectScreenAccessible(page, 'My payslips with a month chosen');
   await service.clearRequests();
   const [download] = await Promise.all([
     page.waitForEvent('download'),

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { byTestId, test } from '../harness';
-import { expectScreenAccessible } from '../self_service_a11y';
+import { expectAccessible } from '../a11y';
 import { dayFromToday, matchedRequests, signInToShell } from '../steps';
 
 test('a manager follows the team and corrects an absent day', async ({ page, goto, waitForPath, service }) => {
@@ -18,7 +18,7 @@ test('a manager follows the team and corrects an absent day', async ({ page, got
   await daily.getByTestId('daily-row-4').getByText('10:00 PM - 6:00 AM · 8.0h · Full day credited').waitFor();
   await daily.getByTestId('daily-row-4').getByText('Night Shift Completed').waitFor();
   await daily.getByTestId('daily-row-5').getByText('No punch captured').waitFor();
-  await expectScreenAccessible(page, 'Employee Attendance');
+  await expectAccessible(page, 'Employee Attendance');
 
   const [first] = await matchedRequests(service, 'GET', '/api/Attendance/range');
   assert.deepEqual(first.query, { from: [dayFromToday(-1).query], to: [dayFromToday(0).query] });
@@ -27,7 +27,7 @@ test('a manager follows the team and corrects an absent day', async ({ page, got
   await daily.getByTestId('daily-row-5').getByRole('button', { name: 'Correct attendance' }).click();
   const sheet = byTestId(page, 'attendance-correction-sheet');
   await sheet.getByText('Correct attendance · Deepak Kulkarni').waitFor();
-  await expectScreenAccessible(page, 'Correct attendance');
+  await expectAccessible(page, 'Correct attendance');
   await sheet.getByLabel('Shift type (optional)').fill('  General ');
   await sheet.getByRole('button', { name: 'Save correction' }).click();
   await sheet.waitFor({ state: 'detached' });

@@ -2,29 +2,11 @@
 // payment on another vendor's assignment and saves its proof.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
-import { describeViolations, expectAccessible, findViolations } from '../a11y';
+import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
 import { signInToShell } from '../steps';
 
 const BOOKING_ID = 9107;
-
-/**
- * The accessibility check for a sheet whose drop-downs already show a choice:
- * the shared drop-down then names itself by its label alone, which axe faults
- * on that widget; every other violation fails.
- */
-async function expectAccessibleBesidesDropdowns(page: Page, where: string): Promise<void> {
-  const violations = (await findViolations(page))
-    .map((v) =>
-      v.id === 'label-content-name-mismatch'
-        ? { ...v, nodes: v.nodes.filter((n) => !/^button\[aria-label="(Status|Method|Vendor \*)"\]$/.test(n.target.join(' '))) }
-        : v,
-    )
-    .filter((v) => v.nodes.length > 0);
-  if (violations.length > 0) throw new Error(`Accessibility violations on ${where}:\n${describeViolations(violations)}`);
-}
 
 test('a manager assigns a vendor to a booking and records a payment on an assignment', async ({
   page,
@@ -49,6 +31,7 @@ test('a manager assigns a vendor to a booking and records a payment on an assign
   await byTestId(page, 'assign-vendor-vendor-option-1').click();
   assert.equal(await byTestId(page, 'assign-vendor-commission').inputValue(), '7.5');
   await byTestId(page, 'assign-vendor-notes').fill('  Veg buffet only ');
+  await expectAccessible(page, 'assign vendor sheet with a vendor chosen');
   await byTestId(page, 'assign-vendor-submit').click();
   await assign.waitFor({ state: 'detached' });
 
@@ -75,14 +58,14 @@ test('a manager assigns a vendor to a booking and records a payment on an assign
   const edit = byTestId(page, 'edit-vendor-assignment-sheet');
   await edit.getByText('UTR-55102', { exact: false }).waitFor();
   assert.equal(await byTestId(page, 'edit-assignment-payment').count(), 2);
-  await expectAccessibleBesidesDropdowns(page, 'vendor assignment sheet');
+  await expectAccessible(page, 'vendor assignment sheet');
 
   await byTestId(page, 'edit-assignment-record-payment').click();
   await byTestId(page, 'add-payment-amount').fill('2500');
   await byTestId(page, 'add-payment-method').click();
   await byTestId(page, 'add-payment-method-option-2').click();
   await byTestId(page, 'add-payment-reference').fill(' CARD-881 ');
-  await expectAccessibleBesidesDropdowns(page, 'record vendor payment dialog');
+  await expectAccessible(page, 'record vendor payment dialog');
   await byTestId(page, 'add-payment-save').click();
   await edit.getByText('CARD-881', { exact: false }).waitFor();
   assert.equal(await byTestId(page, 'edit-assignment-payment').count(), 3);

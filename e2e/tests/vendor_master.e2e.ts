@@ -89,6 +89,7 @@ test('a manager edits a vendor, reads a commission history and shares bookings',
   await byTestId(page, 'share-vendor').click();
   await byTestId(page, 'share-vendor-option-1').click();
   await byTestId(page, 'share-caption').fill(' Menu for the weekend ');
+  await expectAccessible(page, 'booking share with a vendor chosen');
   await service.clearRequests();
   await share.getByRole('button', { name: 'Send via WhatsApp' }).click();
   await byTestId(page, 'snack-bar').getByText('Sent to 919800000177.').waitFor();

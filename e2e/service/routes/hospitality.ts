@@ -126,7 +126,127 @@ function propertyFields(body: Record<string, unknown>): Partial<SeedGroupPropert
   return fields;
 }
 
+function memberJson(member: SeedGroupMember) {
+  return {
+    id: member.id,
+    name: member.name,
+    email: member.email,
+    role: member.role,
+    isActive: member.isActive,
+    version: member.version,
+    properties: member.grants.map((g) => ({ propertyId: g.propertyId, role: g.role })),
+  };
+}
+
+function memberChanges(body: Record<string, unknown>) {
+  const { name, email, role, isActive, properties } = body;
+  if (typeof name !== 'string' || typeof email !== 'string' || typeof role !== 'string' || typeof isActive !== 'boolean') {
+    throw fail(400, 'Name, email, role and isActive are required.');
+  }
+  if (!Array.isArray(properties)) throw fail(400, '"properties" must be a list.');
+  const grants = properties.map((p) => {
+    const grant = p as { propertyId?: unknown; role?: unknown };
+    if (typeof grant.propertyId !== 'number' || typeof grant.role !== 'string') throw fail(400, 'A grant needs propertyId and role.');
+    // Entering a granted property issues the session of its first team member.
+    return { propertyId: grant.propertyId, role: grant.role, userEmail: 'manager@pellaro-lakeside.test' };
+  });
+  return { name, email, role, isActive, grants };
+}
+
 export default function registerHospitalityRoutes(router: Router): void {
+  router.get('/api/hospitality/members', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    return ok(ctx.db.groupMembers.filter((m) => m.groupId === member.groupId).map(memberJson));
+  });
+
+  router.post('/api/hospitality/members', (ctx) => {
+    const me = requireGroupLevel(ctx);
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const changes = memberChanges(body);
+    if (typeof body.password !== 'string' || body.password === '') throw fail(400, 'An initial password is required.');
+    if (ctx.db.groupMembers.some((m) => m.email.toLowerCase() === changes.email.toLowerCase())) throw fail(409, 'That e-mail is taken.');
+    const id = Math.max(0, ...ctx.db.groupMembers.map((m) => m.id)) + 1;
+    ctx.db.groupMembers.push({ id, groupId: me.groupId, password: body.password, version: 1, ...changes });
+    return noContent();
+  });
+
+  router.put('/api/hospitality/members/:id', (ctx) => {
+    requireGroupLevel(ctx);
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const member = ctx.db.groupMembers.find((m) => m.id === Number(ctx.params.id));
+    if (!member) throw fail(404, 'No such member.');
+    if (body.version !== member.version) throw fail(409, 'The member was changed meanwhile.');
+    const { email: _email, ...changes } = memberChanges(body);
+    Object.assign(member, changes, { version: member.version + 1 });
+    return noContent();
+  });
+
+  router.get('/api/hospitality/reports', (ctx) => {
+    requireGroupLevel(ctx);
+    const from = ctx.query.get('from');
+    const to = ctx.query.get('to');
+    if (!from || !to) throw fail(400, '"from" and "to" are required.');
+    const rows = ctx.db.groupProperties
+      .filter((p) => p.status !== 'Suspended')
+      .map((p, i) => ({ property: p.name, city: p.city, eventBookings: 4 - i, roomReservations: 2 + i, eventContractValue: 450000, eventBalanceDue: 25000.5 + i }));
+    const sum = (key: 'eventBookings' | 'roomReservations' | 'eventBalanceDue') => rows.reduce((total, r) => total + r[key], 0);
+    return ok({
+      totals: {
+        propertyCount: rows.length,
+        eventBookings: sum('eventBookings'),
+        roomReservations: sum('roomReservations'),
+        eventContractValue: rows.length * 450000,
+        eventBalanceDue: sum('eventBalanceDue'),
+      },
+      properties: rows,
+    });
+  });
+
+  router.get('/api/hospitality/branding/:slug', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    const group = groupOf(ctx.db, member);
+    if (ctx.params.slug !== group.slug) throw fail(404, 'No such group.');
+    const record = ctx.db.groupBranding.find((b) => b.groupId === group.groupId);
+    return ok({ version: record?.version ?? 0, branding: record?.branding ?? {} });
+  });
+
+  router.put('/api/hospitality/branding', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    const { version, branding } = (ctx.body ?? {}) as { version?: unknown; branding?: Record<string, string> };
+    const record = ctx.db.groupBranding.find((b) => b.groupId === member.groupId);
+    if (!record || typeof branding !== 'object' || branding === null) throw fail(400, 'Branding is required.');
+    if (version !== record.version) throw fail(409, 'The branding was changed meanwhile.');
+    record.branding = branding;
+    record.version += 1;
+    return noContent();
+  });
+
+  router.get('/api/hospitality/defaults', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    const { groupId: _group, ...defaults } = ctx.db.groupDefaults.find((d) => d.groupId === member.groupId) ?? { groupId: 0 };
+    return ok(defaults);
+  });
+
+  router.put('/api/hospitality/defaults', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const record = ctx.db.groupDefaults.find((d) => d.groupId === member.groupId);
+    if (!record) throw fail(404, 'No defaults.');
+    if (body.version !== record.version) throw fail(409, 'The defaults were changed meanwhile.');
+    const { invoicePrefix, quotationPrefix, electricityUnitRate, enableBookingCateringDetails } = body;
+    if (typeof invoicePrefix !== 'string' || typeof quotationPrefix !== 'string' || typeof electricityUnitRate !== 'number' || typeof enableBookingCateringDetails !== 'boolean') {
+      throw fail(400, 'Every default is required.');
+    }
+    Object.assign(record, { invoicePrefix, quotationPrefix, electricityUnitRate, enableBookingCateringDetails, version: record.version + 1 });
+    return noContent();
+  });
+
+  router.get('/api/hospitality/audit', (ctx) => {
+    const member = requireGroupLevel(ctx);
+    if (ctx.query.get('before') !== '0') throw fail(400, '"before" must be 0.');
+    return ok(ctx.db.groupAudit.filter((a) => a.groupId === member.groupId).map(({ groupId: _g, ...entry }) => entry));
+  });
+
   router.get('/api/hospitality/properties', (ctx) => {
     const member = requireGroupLevel(ctx);
     return ok(ctx.db.groupProperties.map((p) => groupPropertyJson(ctx.db, member, p)));

@@ -1,6 +1,7 @@
-// The property's reports beside the payment report (routes/home.ts): bookings
-// of a range (one page), attendance of a range, and the whole expense and GST
-// invoice collections, which the client filters itself.
+// The property's reports beside the payment report (routes/home.ts), the
+// attendance of a range (routes/attendance.ts) and the expenses
+// (routes/expenses.ts): bookings of a range (one page) and the whole GST
+// invoice collection, which the client filters itself.
 import { requireUser } from '../auth';
 import { fail, ok, type RequestContext, type Router } from '../router';
 
@@ -50,25 +51,6 @@ export default function registerReportRoutes(router: Router): void {
         amountDue: b.amountDue,
       }));
     return ok({ items: rows.slice((page - 1) * size, page * size), totalCount: rows.length });
-  });
-
-  router.get('/api/Attendance/range', (ctx) => {
-    const { tenant } = requireUser(ctx);
-    const from = bound(ctx, 'from');
-    const to = bound(ctx, 'to');
-    return ok(
-      ctx.db.attendanceRecords
-        .filter((a) => a.tenantId === tenant.tenantId && inRange(a.date, from, to))
-        .map(({ tenantId: _tenantId, employeeName, ...json }) => ({
-          ...json,
-          employee: employeeName === null ? null : { fullName: employeeName },
-        })),
-    );
-  });
-
-  router.get('/api/expense', (ctx) => {
-    const { tenant } = requireUser(ctx);
-    return ok(ctx.db.expenses.filter((e) => e.tenantId === tenant.tenantId).map(({ tenantId: _tenantId, ...json }) => json));
   });
 
   router.get('/api/GstInvoice', (ctx) => {

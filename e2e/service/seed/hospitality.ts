@@ -145,4 +145,27 @@ export const hospitalitySeed = {
     },
   ] as SeedGroupMember[],
   groupTokens: [] as GroupTokenRecord[],
+  // One record each, kept in a list so that a reset restores it.
+  groupBranding: [
+    {
+      groupId: 1,
+      version: 3,
+      branding: {
+        displayName: 'Pellaro Group',
+        logoUrl: 'https://cdn.example.test/pellaro.png',
+        attribution: 'Pellaro Hospitality',
+        primary: '#6B1E2E',
+        primaryDark: '#3F0F1A',
+        accent: '#C9A66B',
+        background: '#FFF8F5',
+      } as Record<string, string>,
+    },
+  ],
+  groupDefaults: [
+    { groupId: 1, version: 2, invoicePrefix: 'PLR', quotationPrefix: 'PQT', electricityUnitRate: 8, enableBookingCateringDetails: true },
+  ],
+  groupAudit: [
+    { id: 502, groupId: 1, action: 'member.create', detail: 'Imran Shaikh joined as PropertyUser', createdUtc: '2026-12-20T10:00:00Z' },
+    { id: 501, groupId: 1, action: 'property.update', detail: 'Pellaro Lakeside Hall', createdUtc: '2026-12-19T18:15:00' },
+  ],
 };

@@ -406,6 +406,16 @@ describe('requests and replies', () => {
     expect(Buffer.from(reply.data).toString('latin1')).toBe('%PDF-1.7');
   });
 
+  test.each([
+    ['a JSON error reply gives its message', 'application/json', 'No proof uploaded', 'No proof uploaded'],
+    ['a reply not declared JSON keeps the fixed text', 'text/plain', 'No proof uploaded', 'Not found.'],
+  ])('a download refused with bytes: %s', async (_, contentType, message, expected) => {
+    const { client } = await setUp();
+    server.on('GET', '/api/pdf', { status: 404, raw: JSON.stringify({ message }), contentType });
+    const error = await failure(client.get('/api/pdf', { responseType: 'arraybuffer' }));
+    expect(error.apiException).toMatchObject({ type: 'notFound', message: expected, statusCode: 404 });
+  });
+
   test('a slow reply on a connection made in time is never cut short', async () => {
     const { client } = await setUp({ connectTimeoutMs: 100 });
     server.on('GET', '/api/slow', { body: { done: true }, delayMs: 400 });

@@ -11,6 +11,7 @@ import axios, {
 import { appConfig } from '../config';
 import { appContainer, createProvider, type ProviderContainer } from '../providers/container';
 import { applyConnectTimeout } from './connect_timeout';
+import { isJsonMediaType } from './media_type';
 import { installAuthInterceptor } from './interceptors/auth_interceptor';
 import { installErrorInterceptor } from './interceptors/error_interceptor';
 
@@ -20,11 +21,6 @@ export interface ApiClientOptions {
   baseUrl: string;
   connectTimeoutMs?: number;
   container?: ProviderContainer;
-}
-
-function isJsonMediaType(contentType: string): boolean {
-  const media = contentType.split(';')[0].trim().toLowerCase();
-  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
 }
 
 /**

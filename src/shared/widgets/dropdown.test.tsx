@@ -76,3 +76,19 @@ test('works inside a sheet', async () => {
   expect(picks).toEqual([[12, false]]);
   expect(screen.getByText('Crystal Hall')).toBeTruthy();
 });
+
+test('the button is named as it reads: the label, then the choice or the placeholder', async () => {
+  await render(
+    <TestRoot>
+      <HallPicker onPick={() => {}} />
+      <QnDropdown label="Floor" entries={halls} selectedIndex={undefined} onSelect={() => {}} testID="floor" />
+    </TestRoot>,
+  );
+  expect(screen.getByTestId('venue')).toHaveAccessibleName('Venue, Choose a venue');
+  // Nothing chosen and no placeholder: the label alone is the visible text.
+  expect(screen.getByTestId('floor')).toHaveAccessibleName('Floor');
+
+  await fireEvent.press(screen.getByTestId('venue'));
+  await fireEvent.press(screen.getByTestId('venue-option-1'));
+  expect(screen.getByRole('button', { name: 'Venue, Crystal Hall', expanded: false })).toBeTruthy();
+});

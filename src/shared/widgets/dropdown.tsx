@@ -43,6 +43,10 @@ export function QnDropdown<T>({
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>();
   const shown = selectedIndex !== undefined ? entries[selectedIndex] : undefined;
+  const valueText = shown ? shown.label : placeholder;
+  // Named as it reads (label, then value or placeholder), so a screen reader
+  // hears the choice and the name holds the visible text.
+  const name = valueText ? `${label}, ${valueText}` : label;
 
   const pick = (index: number) => {
     setOpen(false);
@@ -55,7 +59,7 @@ export function QnDropdown<T>({
       disabled={disabled || entries.length === 0}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       aria-disabled={!!disabled}
       aria-expanded={open}
       testID={testID}
@@ -77,10 +81,11 @@ export function QnDropdown<T>({
               style={{ color: field.labelColor, fontSize: field.labelFontSize, letterSpacing: field.labelLetterSpacing }}
               numberOfLines={1}
             >
-              {label}
+              {/* The trailing space keeps label and value apart as words in text read from the page. */}
+              {label}{' '}
             </Text>
             <Text variant="bodyLarge" numberOfLines={1} style={shown ? undefined : { color: field.hintColor }}>
-              {shown ? shown.label : placeholder}
+              {valueText}
             </Text>
           </>
         ) : (

@@ -1,13 +1,14 @@
 // Turns every failed request into an ApiException attached to the transport
 // error. A 401 also signs out, without waiting. No header, token or body goes
 // into any text here: the only reply content used is the server's "message".
-import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { sessionNotifierProvider } from '../../auth/session_notifier';
 import { isJsonObject } from '../../json/json_reader';
 import type { ProviderContainer } from '../../providers/container';
 import { ApiException, type ApiFailureType, type TransportError } from '../api_exception';
 import { isConnectTimeout } from '../connect_timeout_failure';
+import { isJsonMediaType } from '../media_type';
 
 // Failures to reach the service: refused, reset, unresolvable or unreachable
 // hosts, and time-outs (axios reports its own as ECONNABORTED or ETIMEDOUT).
@@ -26,6 +27,24 @@ const NETWORK_CODES = new Set([
   'EPIPE',
 ]);
 
+/**
+ * A request that asked for bytes (a PDF, a proof) gets its error reply as
+ * bytes too; when that reply says it is JSON, it is read like any other, so
+ * the service's message is not lost.
+ */
+function replyData(response: AxiosResponse | undefined): unknown {
+  const data: unknown = response?.data;
+  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? data : null;
+  if (bytes === null) return data;
+  const contentType: unknown = AxiosHeaders.from((response?.headers as AxiosHeaders | undefined) ?? {}).get('content-type');
+  if (typeof contentType !== 'string' || !isJsonMediaType(contentType) || typeof TextDecoder === 'undefined') return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+  } catch {
+    return data;
+  }
+}
+
 function serverMessage(data: unknown): string | undefined {
   return isJsonObject(data) && typeof data.message === 'string' ? data.message : undefined;
 }
@@ -38,7 +57,7 @@ function isNetworkFailure(error: AxiosError): boolean {
 /** The failure type and text of a failed request; the first matching row wins. */
 export function mapFailure(error: AxiosError): ApiException {
   const status = error.response?.status;
-  const message = serverMessage(error.response?.data);
+  const message = serverMessage(replyData(error.response));
   const failure = (type: ApiFailureType, fixed: string) => new ApiException(type, message ?? fixed, status);
   if (status === 400 || status === 422) return failure('validation', 'Invalid request.');
   if (status === 401) return failure('unauthorized', 'Session expired. Please sign in again.');

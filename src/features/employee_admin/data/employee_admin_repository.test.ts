@@ -170,9 +170,8 @@ describe('failures', () => {
     server.on(method, path, { status: 422, body: { message: 'Email already used' } });
     const error = await call(createTestClient(server)).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
-    // A reply asked for as bytes is not read for its message: the fixed text stands.
-    const message = name === 'downloadSalarySlipPdf' ? 'Invalid request.' : 'Email already used';
-    expect(error).toMatchObject({ type: 'validation', message, statusCode: 422 });
+    // A reply asked for as bytes still gives the service's message.
+    expect(error).toMatchObject({ type: 'validation', message: 'Email already used', statusCode: 422 });
   });
 
   test.each(calls)('%s turns a bare transport error without a message into "Something went wrong."', async (_name, method, path, call) => {

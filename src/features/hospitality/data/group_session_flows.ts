@@ -63,9 +63,7 @@ export async function signInToGroup(
   await dropExpiredSession(services.notifier);
   const login = await services.hospitality.login(credentials);
   if (login.session.hospitality?.role !== PROPERTY_USER_ROLE) {
-    await services.notifier.setSession(login.session);
-    services.notifier.setPermissions([]);
-    go('/');
+    await storeGroupLevel(services.notifier, login.session, go);
     return { kind: 'groupConsole' };
   }
   const available = login.properties.filter((property) => property.isAvailable);
@@ -107,33 +105,37 @@ export async function enterProperty(
   return session;
 }
 
-/**
- * Returns to the group: the group-level session stored with an empty
- * permission list, and "/" asked for in the same moment the session is set.
- * The property's shell stays on its path under a group-level session and
- * would mount again with it, its requests refused with a 401 that signs out.
- */
+/** Returns to the group: the group-level session stored with an empty permission list, then "/". */
 export async function returnToGroup(services: GroupSessionServices, go: Go): Promise<Session> {
-  const { notifier } = services;
   const session = await services.hospitality.returnToGroup();
+  await storeGroupLevel(services.notifier, session, go);
+  return session;
+}
+
+/**
+ * Stores a group-level session with an empty permission list and asks for "/"
+ * in the same moment the session is set, before anything is drawn for it: a
+ * property shell stays on its path under a group-level session and would mount
+ * again with it (its requests refused with a 401 that signs out), and a console
+ * that the redirect had already opened would be opened a second time.
+ */
+async function storeGroupLevel(notifier: SessionNotifier, session: Session, go: Go): Promise<void> {
   let left = false;
-  const unsubscribe = notifier.subscribe(() => {
-    if (left || notifier.state.session !== session) return;
+  const leave = () => {
+    if (left) return;
     left = true;
     notifier.setPermissions([]);
     go('/');
+  };
+  const unsubscribe = notifier.subscribe(() => {
+    if (notifier.state.session === session) leave();
   });
   try {
     await notifier.setSession(session);
   } finally {
     unsubscribe();
   }
-  if (!left) {
-    left = true;
-    notifier.setPermissions([]);
-    go('/');
-  }
-  return session;
+  leave();
 }
 
 /** Signs out of a group session: the stored session only, nothing sent. */

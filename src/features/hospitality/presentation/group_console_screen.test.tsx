@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
-import { GroupProperty } from '../data/group_console_models';
+import { BrandingVersion, GroupDefaults, GroupProperty, GroupReport } from '../data/group_console_models';
 import { hospitalityRepositoryProvider, type HospitalityRepository } from '../data/hospitality_repository';
 import { groupReply } from '../data/hospitality_test_fixtures';
 import { GroupConsoleScreen } from './group_console_screen';
@@ -39,6 +39,11 @@ async function renderConsole(session: Session | undefined, fakes: Fakes = {}) {
   if (session) await notifier.setSession(session);
   appContainer.override(sessionNotifierProvider, notifier);
   appContainer.override(hospitalityRepositoryProvider, {
+    members: () => Promise.resolve([]),
+    report: () => Promise.resolve(GroupReport.fromJson({})),
+    branding: () => Promise.resolve(BrandingVersion.fromJson({ branding: {} })),
+    defaults: () => Promise.resolve(GroupDefaults.fromJson({})),
+    audit: () => Promise.resolve([]),
     groupProperties: () => {
       calls.push('list');
       return Promise.resolve(ROWS);

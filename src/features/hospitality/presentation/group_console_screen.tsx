@@ -17,7 +17,6 @@ import { useNotifierState, useProvider } from '../../../core/state/hooks';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { AppearanceListTile } from '../../../shared/widgets/appearance_sheet';
-import { ComingSoonView } from '../../../shared/widgets/coming_soon_view';
 import { openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
@@ -26,6 +25,7 @@ import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import type { GroupProperty } from '../data/group_console_models';
 import { enterProperty, type GroupSessionServices } from '../data/group_session_flows';
 import { hospitalityRepositoryProvider, type HospitalityRepository } from '../data/hospitality_repository';
+import { _ActivityPage, _BrandingPage, _DefaultsPage, _PeoplePage, _ReportsPage } from './console_pages';
 import { _ErrorRetry, _PageHeader, _StatusChip, CONSOLE_GOLD } from './console_views';
 import {
   derivePropertyCode,
@@ -101,11 +101,11 @@ const _Console = function Console({ groupName, groupRole }: { groupName: string;
   const pages: Record<_GroupSection, ReactNode> = {
     account: <_AccountPage />,
     properties: <_PropertiesPage />,
-    reports: <ComingSoonPage title="Portfolio reports" />,
-    people: <ComingSoonPage title="People & access" />,
-    branding: <ComingSoonPage title="Branding" />,
-    defaults: <ComingSoonPage title="Property defaults" />,
-    activity: <ComingSoonPage title="Activity" />,
+    reports: <_ReportsPage />,
+    people: <_PeoplePage />,
+    branding: <_BrandingPage />,
+    defaults: <_DefaultsPage />,
+    activity: <_ActivityPage />,
   };
   return (
     <View style={[styles.page, { backgroundColor: qn.background, paddingTop: insets.top }]} testID="screen-GroupConsoleScreen">
@@ -196,14 +196,6 @@ const _Drawer = function Drawer(props: {
           })}
         </View>
       </View>
-    </View>
-  );
-}
-
-function ComingSoonPage({ title }: { title: string }) {
-  return (
-    <View style={styles.comingSoon}>
-      <ComingSoonView title={title} />
     </View>
   );
 }
@@ -532,7 +524,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 12 },
   drawerEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12, paddingVertical: 12, borderRadius: 12 },
   drawerLabel: { ...bodyFont(500), fontSize: 14.5 },
-  comingSoon: { flex: 1, padding: 24, justifyContent: 'center' },
   pageContent: { padding: 16, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { padding: 16, gap: 4 },

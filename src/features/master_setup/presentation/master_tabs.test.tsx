@@ -155,7 +155,7 @@ describe('RoomCategoriesTab', () => {
     expect(screen.getByText('Edit room category')).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('TOTAL UNITS'), units);
     if (pick) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Visual tier' }));
+      await fireEvent.press(screen.getByRole('button', { name: /^Visual tier\b/ }));
       await fireEvent.press(await screen.findByTestId(`category-tier-option-${VISUAL_TIERS.indexOf(pick as (typeof VISUAL_TIERS)[number])}`));
     }
     await confirm();

@@ -54,6 +54,7 @@ beforeEach(() => {
       return vacant();
     },
     assignEventBookingCategoryRooms: async (...args: unknown[]) => void calls.push(`assign ${JSON.stringify(args)}`),
+    checkoutEventBookingToMaintenance: async (bookingId: number) => void calls.push(`checkout ${bookingId}`),
   } as unknown as RoomRepository);
 });
 
@@ -114,4 +115,29 @@ test('a failed lookup says so; a second tap while the lookup runs sends nothing'
   expect(calls).toEqual(['dashboard', 'vacant']);
   await act(async () => fail(new Error('offline')));
   expect(screen.getByText('Could not load vacant rooms.')).toBeTruthy();
+});
+
+test.each([
+  ['its Cancel button', () => screen.getByText('Cancel')],
+  ['its backdrop', () => screen.getByTestId('dialog-backdrop')],
+])('closing the checkout dialog by %s checks nothing out and keeps the sheet', async (_, closer) => {
+  await showDashboard();
+  await fireEvent.press(screen.getByTestId('room-unit-102'));
+  await fireEvent.press(screen.getByTestId('room-checkout'));
+  expect(screen.getByText(/marks them for housekeeping/)).toBeTruthy();
+  await fireEvent.press(closer());
+  await act(async () => undefined);
+  expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+  expect(screen.getByTestId('room-sheet-body')).toBeTruthy();
+  expect(calls).toEqual(['dashboard']);
+});
+
+test('confirming the checkout checks the booking out, reloads and closes the sheet', async () => {
+  await showDashboard();
+  await fireEvent.press(screen.getByTestId('room-unit-102'));
+  await fireEvent.press(screen.getByTestId('room-checkout'));
+  await fireEvent.press(screen.getByTestId('dialog-confirm'));
+  await act(async () => undefined);
+  expect(calls).toEqual(['dashboard', 'checkout 40', 'dashboard']);
+  expect(screen.queryByTestId('room-sheet-body')).toBeNull();
 });

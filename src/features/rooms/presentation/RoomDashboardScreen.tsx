@@ -3,15 +3,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { Button, List, Text as PaperText } from 'react-native-paper';
 
 import { useFamilyController, useNotifierState, useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity, type QnPalette } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
-import { confirmDialog } from '../../../shared/widgets/dialogs';
-import { openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
+import { DialogFrame } from '../../../shared/widgets/dialogs';
+import { openLayer, openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import type { RoomCategoryGroup, RoomUnitStatus } from '../data/room_models';
 import { roomRepositoryProvider } from '../data/room_repository';
@@ -230,11 +230,7 @@ function RoomDetailSheet({ unit, onClose }: { unit: RoomUnitStatus; onClose: () 
 
   const checkOut = () =>
     run(async () => {
-      const yes = await confirmDialog({
-        title: 'Check out',
-        message: 'This checks out every room on this reservation and marks them for housekeeping (Maintenance).',
-        confirmLabel: 'Check out',
-      });
+      const yes = await confirmCheckOut();
       if (!yes || !shown.current) return;
       const done = await controller.checkOut(unit);
       if (done && shown.current) onClose();
@@ -324,6 +320,38 @@ function MovePicker({ units, onPick }: { units: readonly RoomUnitStatus[]; onPic
   );
 }
 
+/** Yes only from the copper "Check out"; cancel, the backdrop and back answer no. */
+async function confirmCheckOut(): Promise<boolean> {
+  const answer = await openLayer<boolean>((close) => (
+    <DialogFrame onDismiss={() => close()}>
+      <CheckOutDialog onAnswer={close} />
+    </DialogFrame>
+  ));
+  return answer === true;
+}
+
+function CheckOutDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
+  const qn = useQn();
+  return (
+    <>
+      <PaperText variant="titleLarge" style={styles.dialogTitle}>
+        Check out
+      </PaperText>
+      <PaperText variant="bodyMedium" style={[styles.dialogMessage, { color: qn.inkMuted }]}>
+        This checks out every room on this reservation and marks them for housekeeping (Maintenance).
+      </PaperText>
+      <View style={styles.dialogActions}>
+        <Button mode="text" textColor={qn.inkMuted} onPress={() => onAnswer(false)}>
+          Cancel
+        </Button>
+        <Button mode="text" textColor={COPPER} onPress={() => onAnswer(true)} testID="dialog-confirm">
+          Check out
+        </Button>
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreError: { ...bodyFont(500), fontSize: 14, textAlign: 'center' },
@@ -356,4 +384,7 @@ const styles = StyleSheet.create({
   checkoutButton: { borderRadius: 14 },
   checkoutContent: { minHeight: 52 },
   picker: { paddingBottom: 16 },
+  dialogTitle: { marginBottom: 10 },
+  dialogMessage: { marginBottom: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 4 },
 });

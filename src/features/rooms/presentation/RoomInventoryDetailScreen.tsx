@@ -2,17 +2,19 @@
 // its occupied and its blocked units, in three tabs. Everything follows the
 // inventory controller, so an assignment from a card redraws the card.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../../app/router/navigation';
 import { useNotifierState } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
-import { useQn } from '../../../core/theme/theme_provider';
+import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer } from '../../../shared/widgets/interaction_store';
-import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { RoomDashboardSummary, RoomUnassignedReservation, RoomUnitStatus } from '../data/room_models';
 import { showAssignRoomsSheet } from './widgets/assign_rooms_sheet';
 import { assignLabel, groupByBooking, pendingChipLabel, type BookingGroup } from './widgets/inventory_figures';
@@ -83,12 +85,10 @@ export function RoomInventoryDetailScreen() {
   }
 
   return (
-    <DetailPage title={formatPattern(state.date, 'EEE, d MMM yyyy')} testID="screen-RoomInventoryDetailScreen">
-      {summary ? (
-        <Text style={[styles.subtitle, { color: qn.inkMuted }]} testID="inventory-detail-subtitle">
-          {`${summary.totalRooms} rooms · ${summary.vacantRooms} vacant`}
-        </Text>
-      ) : null}
+    <DetailFrame
+      title={formatPattern(state.date, 'EEE, d MMM yyyy')}
+      subtitle={summary ? `${summary.totalRooms} rooms · ${summary.vacantRooms} vacant` : undefined}
+    >
       <View style={[styles.tabs, { borderBottomColor: qn.hairline }]} accessibilityRole="tablist">
         {(['assignments', 'occupied', 'blocked'] as const).map((value) => {
           const label = `${value === 'assignments' ? 'Assignments' : value === 'occupied' ? 'Occupied' : 'Blocked'} ${counts[value]}`;
@@ -108,7 +108,40 @@ export function RoomInventoryDetailScreen() {
         })}
       </View>
       <View style={styles.body}>{page}</View>
-    </DetailPage>
+    </DetailFrame>
+  );
+}
+
+/**
+ * The detail page frame with a second title line: the day's room counts sit
+ * in the app bar under the date, which the shared one-line frame cannot hold.
+ */
+function DetailFrame({ title, subtitle, children }: { title: string; subtitle: string | undefined; children: ReactNode }) {
+  const theme = useAppTheme();
+  const bar = theme.components.appBar;
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.qn.background, paddingTop: insets.top }]} testID="screen-RoomInventoryDetailScreen">
+      <View style={[styles.bar, { backgroundColor: bar.backgroundColor }]}>
+        {navigation.canClose() ? (
+          <IconButton icon="arrow-left" iconColor={bar.foregroundColor} onPress={() => navigation.close()} accessibilityLabel="Back" testID="back" />
+        ) : (
+          <View style={styles.barGap} />
+        )}
+        <View style={styles.barTitles}>
+          <Text style={bar.titleStyle} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle !== undefined ? (
+            <Text style={[styles.subtitle, { color: theme.qn.inkMuted }]} numberOfLines={1} testID="inventory-detail-subtitle">
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
   );
 }
 
@@ -268,7 +301,11 @@ function BlockedCard({ unit }: { unit: RoomUnitStatus }) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { ...bodyFont(400), fontSize: 12, paddingHorizontal: 20, marginTop: -8, marginBottom: 4 },
+  page: { flex: 1 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barGap: { width: 12 },
+  barTitles: { flex: 1, marginHorizontal: 4 },
+  subtitle: { ...bodyFont(400), fontSize: 12, marginTop: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabText: { ...bodyFont(600), fontSize: 13 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
-import { bodyFont } from '../../../core/theme/fonts';
+import { bodyFont, monoFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatTimeOfDay } from '../../../core/utils/date_time';
 import type { BookingRecord } from '../../booking_hub/data/booking_models';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   dayNumber: { fontSize: 13 },
   dot: { position: 'absolute', bottom: 5, width: 5, height: 5, borderRadius: 2.5 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 8 },
-  time: { width: 58, fontFamily: 'monospace', fontSize: 12 },
+  time: { width: 58, ...monoFont(), fontSize: 12 },
   rowBody: { flex: 1 },
   name: { ...bodyFont(600), fontSize: 14 },
   detail: { ...bodyFont(400), fontSize: 12, marginTop: 2 },

@@ -1,7 +1,7 @@
 // The Schedule tab: four segments over the chosen view. Only the chosen view
 // is mounted, so leaving a segment drops its state and its controller.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -12,6 +12,9 @@ import { RoomDashboardScreen } from '../../rooms/presentation/RoomDashboardScree
 import { BookingBoardView } from './BookingBoardView';
 import { CalendarView } from './CalendarView';
 import { TimelineScreen } from './timeline/TimelineScreen';
+import { useSelectionFade } from './widgets/selection_fade';
+
+const SEGMENT_FADE_MS = 180;
 
 type ScheduleSegment = 'calendar' | 'board' | 'rooms' | 'timeline';
 
@@ -58,6 +61,8 @@ function segmentView(segment: ScheduleSegment) {
 
 function SegmentTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const qn = useQn();
+  const fade = useSelectionFade(selected, SEGMENT_FADE_MS);
+  const color = fade.interpolate({ inputRange: [0, 1], outputRange: [qn.inkMuted, QnBrand.onGold] });
   return (
     <Pressable
       onPress={onPress}
@@ -67,25 +72,21 @@ function SegmentTab({ label, selected, onPress }: { label: string; selected: boo
       style={styles.segment}
       testID={`schedule-segment-${label}`}
     >
-      {selected ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Svg width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id="scheduleSegmentGold" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={QnBrand.gold} />
-                <Stop offset="1" stopColor={QnBrand.lightGold} />
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#scheduleSegmentGold)" />
-          </Svg>
-        </View>
-      ) : null}
-      <Text
-        numberOfLines={1}
-        style={[styles.segmentLabel, selected ? { ...bodyFont(700), color: QnBrand.onGold } : { ...bodyFont(600), color: qn.inkMuted }]}
-      >
+      {/* Every segment keeps its fill, faded in or out, so a change crossfades. */}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id={`scheduleSegmentGold${label}`} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={QnBrand.gold} />
+              <Stop offset="1" stopColor={QnBrand.lightGold} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#scheduleSegmentGold${label})`} />
+        </Svg>
+      </Animated.View>
+      <Animated.Text numberOfLines={1} style={[styles.segmentLabel, selected ? bodyFont(700) : bodyFont(600), { color }]}>
         {label}
-      </Text>
+      </Animated.Text>
     </Pressable>
   );
 }

@@ -204,7 +204,7 @@ describe('edit sheet', () => {
   });
 
   test.each<[string, string, string, string]>([
-    ['an empty status shows and sends "Pending"', '', 'StatusPending', 'Pending'],
+    ['an empty status shows and sends "Pending"', '', 'Status Pending', 'Pending'],
     ['a foreign status shows no choice and is sent unchanged', 'Quoted', 'Status', 'Quoted'],
   ])('%s', async (_, status, shown, sentStatus) => {
     const sent = serve({

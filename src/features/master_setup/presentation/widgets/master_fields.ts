@@ -1,6 +1,7 @@
 // The field specs shared by the generic master list's dialog and the generic
 // single-record form, and the pure rules for seeding editors from a record's
 // values, checking required fields and collecting the values to save.
+import { formatIsoDateTime } from '../../../../core/utils/date_time';
 import { parseStrictInt, parseStrictNumber } from '../../../../core/utils/money';
 import { plainNumberText } from '../../../../shared/utils/number_text';
 
@@ -84,7 +85,8 @@ const has = (values: MasterValues, key: string) => values[key] !== undefined && 
 
 function textForm(value: unknown): string {
   if (typeof value === 'number') return plainNumberText(value);
-  if (value instanceof Date) return value.toISOString();
+  // As the service would write it: local text, or UTC with "Z" for a date read with a zone.
+  if (value instanceof Date) return formatIsoDateTime(value);
   return String(value);
 }
 

@@ -3,7 +3,18 @@
 // filters; a bar opens its detail sheet.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useAppNavigation } from '../../../../app/router/navigation';
 import { useFamilyController, useNotifierState, useProvider } from '../../../../core/state/hooks';
@@ -13,6 +24,7 @@ import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays } from '../../../../core/utils/date_time';
 import { pickDate } from '../../../../shared/widgets/pickers';
 import { GradientFill } from '../../../booking_hub/presentation/widgets/detail_parts';
+import { useAnimatedTo, useSelectionFade } from '../widgets/selection_fade';
 import { barVisualForStyle, laneRow, type GanttRow } from './gantt_layout';
 import { showTimelineBarDetailSheet } from './timeline_bar_detail_sheet';
 import { buildVenueLanes, TimelineBarStyle, type TimelineBar, type TimelineLane } from './timeline_model';
@@ -29,6 +41,12 @@ import { TimelineGantt } from './TimelineGantt';
 import { timelineControllerProvider, VenueAxisMode, venueDayScaleWindow, type TimelineController, type TimelineState } from './TimelineController';
 
 type TimelineView = 'rooms' | 'venues';
+
+const TOGGLE_FADE_MS = 160;
+const CHIP_FADE_MS = 140;
+const THUMB_SLIDE_MS = 220;
+const THUMB_EASING = Easing.out(Easing.cubic);
+const SCALE_PADDING = 3;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ROOM_DAYS: readonly [string, number][] = [
@@ -179,23 +197,48 @@ function ViewToggle({ view, onSelect }: { view: TimelineView; onSelect: (view: T
   ];
   return (
     <View style={[styles.toggle, { backgroundColor: qn.overlay(0.05) }]} accessibilityRole="tablist">
-      {options.map(([value, label, colors, text]) => {
-        const selected = value === view;
-        return (
-          <Pressable
-            key={value}
-            onPress={() => onSelect(value)}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            style={styles.toggleTab}
-            testID={`timeline-view-${value}`}
-          >
-            {selected ? <GradientFill colors={colors} horizontal /> : null}
-            <Text style={[styles.toggleText, selected ? { ...bodyFont(700), color: text } : { color: qn.inkMuted }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+      {options.map(([value, label, colors, text]) => (
+        <ToggleTab
+          key={value}
+          value={value}
+          label={label}
+          colors={colors}
+          text={text}
+          selected={value === view}
+          onSelect={onSelect}
+        />
+      ))}
     </View>
+  );
+}
+
+interface ToggleTabProps {
+  value: TimelineView;
+  label: string;
+  colors: string[];
+  text: string;
+  selected: boolean;
+  onSelect: (view: TimelineView) => void;
+}
+
+function ToggleTab({ value, label, colors, text, selected, onSelect }: ToggleTabProps) {
+  const qn = useQn();
+  const fade = useSelectionFade(selected, TOGGLE_FADE_MS);
+  const color = fade.interpolate({ inputRange: [0, 1], outputRange: [qn.inkMuted, text] });
+  return (
+    <Pressable
+      onPress={() => onSelect(value)}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      style={styles.toggleTab}
+      testID={`timeline-view-${value}`}
+    >
+      {/* Both tabs keep their gradient, faded in or out, so a switch crossfades. */}
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
+        <GradientFill colors={colors} horizontal />
+      </Animated.View>
+      <Animated.Text style={[styles.toggleText, selected ? bodyFont(700) : null, { color }]}>{label}</Animated.Text>
+    </Pressable>
   );
 }
 
@@ -227,23 +270,31 @@ function RoomsControls({ state, controller }: { state: TimelineState; controller
         <IconButton icon="chevron-right" label="Next window" onPress={() => controller.stepRoomWindow(1)} testID="timeline-rooms-next" />
       </View>
       <View style={styles.chipRow}>
-        {ROOM_DAYS.map(([label, count]) => {
-          const selected = state.roomDayCount === count;
-          return (
-            <Pressable
-              key={label}
-              onPress={() => controller.setRoomDayCount(count)}
-              accessibilityRole="button"
-              aria-pressed={selected}
-              style={[styles.chip, { backgroundColor: selected ? withOpacity(QnBrand.gold, 0.18) : qn.overlay(0.04) }]}
-              testID={`timeline-days-${label}`}
-            >
-              <Text style={[styles.chipText, selected ? { ...bodyFont(700), color: QnBrand.lightGold } : { color: qn.inkMuted }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
+        {ROOM_DAYS.map(([label, count]) => (
+          <DayCountChip
+            key={label}
+            label={label}
+            selected={state.roomDayCount === count}
+            onPress={() => controller.setRoomDayCount(count)}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+function DayCountChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const qn = useQn();
+  const fade = useSelectionFade(selected, CHIP_FADE_MS);
+  const between = (off: string, on: string) => fade.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" aria-pressed={selected} style={styles.chipPress} testID={`timeline-days-${label}`}>
+      <Animated.View style={[styles.chip, { backgroundColor: between(qn.overlay(0.04), withOpacity(QnBrand.gold, 0.18)) }]}>
+        <Animated.Text style={[styles.chipText, selected ? bodyFont(700) : null, { color: between(qn.inkMuted, QnBrand.lightGold) }]}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -284,24 +335,7 @@ function VenueControls({ state, controller, lanes, shown, filter, onFilter }: Ve
         <IconButton icon="chevron-right" label="Next window" onPress={() => controller.stepVenueWindow(1)} testID="timeline-venues-next" />
         <IconButton icon="today" label="Jump to date" onPress={() => void pick()} testID="timeline-jump" />
       </View>
-      <View style={[styles.scale, { backgroundColor: qn.overlay(0.05) }]} accessibilityRole="tablist">
-        {SCALES.map(([label, mode]) => {
-          const selected = state.venueMode === mode;
-          return (
-            <Pressable
-              key={label}
-              onPress={() => controller.setVenueMode(mode)}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              style={styles.scaleTab}
-              testID={`timeline-scale-${label}`}
-            >
-              {selected ? <GradientFill colors={[QnBrand.gold, QnBrand.lightGold]} horizontal /> : null}
-              <Text style={[styles.scaleText, selected ? { ...bodyFont(800), color: QnBrand.onGold } : { color: qn.inkMuted }]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ScaleSelector mode={state.venueMode} onSelect={(mode) => controller.setVenueMode(mode)} />
       <View style={[styles.strip, { backgroundColor: qn.overlay(0.04) }]} testID="timeline-insight">
         <Figure icon="storefront" color={qn.inkMuted} value={insight.venues} caption={insight.venues === 1 ? 'venue' : 'venues'} />
         <View style={[styles.divider, { backgroundColor: qn.hairline }]} />
@@ -326,6 +360,50 @@ function VenueControls({ state, controller, lanes, shown, filter, onFilter }: Ve
           );
         })}
       </ScrollView>
+    </View>
+  );
+}
+
+export function ScaleSelector({ mode, onSelect }: { mode: VenueAxisMode; onSelect: (mode: VenueAxisMode) => void }) {
+  const qn = useQn();
+  const [width, setWidth] = useState(0);
+  const index = Math.max(0, SCALES.findIndex(([, value]) => value === mode));
+  const position = useAnimatedTo(index, THUMB_SLIDE_MS, THUMB_EASING);
+  const inner = Math.max(0, width - SCALE_PADDING * 2);
+  const thumbWidth = Math.max(0, (inner - 6) / 3);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View style={[styles.scale, { backgroundColor: qn.overlay(0.05) }]} onLayout={onLayout} accessibilityRole="tablist" testID="timeline-scale">
+      {thumbWidth > 0 ? (
+        // Left, centre or right of the track for the first, second or third scale.
+        <Animated.View
+          pointerEvents="none"
+          testID="timeline-scale-thumb"
+          style={[
+            styles.thumb,
+            { width: thumbWidth, transform: [{ translateX: Animated.multiply(position, (inner - thumbWidth) / 2) }] },
+          ]}
+        >
+          <GradientFill colors={[QnBrand.gold, QnBrand.lightGold]} horizontal />
+        </Animated.View>
+      ) : null}
+      {SCALES.map(([label, value]) => {
+        const selected = value === mode;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(value)}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            style={styles.scaleTab}
+            testID={`timeline-scale-${label}`}
+          >
+            {/* Until the track is measured the thumb has no width; the selected segment is filled in place. */}
+            {selected && thumbWidth === 0 ? <GradientFill colors={[QnBrand.gold, QnBrand.lightGold]} horizontal /> : null}
+            <Text style={[styles.scaleText, selected ? { ...bodyFont(800), color: QnBrand.onGold } : { color: qn.inkMuted }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -386,9 +464,19 @@ const styles = StyleSheet.create({
   rangeLabel: { flex: 1, ...bodyFont(700), fontSize: 13.5, textAlign: 'center' },
   venueLabel: { flex: 1, ...bodyFont(800), fontSize: 15, textAlign: 'center' },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 6 },
+  chipPress: { borderRadius: 14 },
   chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { ...bodyFont(500), fontSize: 12.5 },
-  scale: { flexDirection: 'row', height: 40, borderRadius: 12, padding: 3 },
+  scale: { flexDirection: 'row', height: 40, borderRadius: 12, padding: SCALE_PADDING },
+  thumb: {
+    position: 'absolute',
+    top: SCALE_PADDING,
+    bottom: SCALE_PADDING,
+    left: SCALE_PADDING,
+    borderRadius: 9,
+    overflow: 'hidden',
+    boxShadow: `0px 0px 10px 0px ${withOpacity(QnBrand.gold, 0.45)}`,
+  },
   scaleTab: { flex: 1, borderRadius: 9, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   scaleText: { ...bodyFont(600), fontSize: 13 },
   strip: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingVertical: 8 },

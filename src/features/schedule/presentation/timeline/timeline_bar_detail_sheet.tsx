@@ -1,6 +1,8 @@
 // What a tapped bar is: when and where it runs, its status, three figures,
 // what the same booking holds on the other view, and a way to the booking.
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AppNavigation } from '../../../../app/router/navigation';
 import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
@@ -28,6 +30,7 @@ export function showTimelineBarDetailSheet(
 ): void {
   void openSheet<Answer>((close) => <TimelineBarDetailSheet bar={bar} booking={booking} roomCategories={roomCategories} onAnswer={close} />, {
     testID: 'timeline-bar-sheet',
+    cornerRadius: 30,
   }).then((answer) => {
     if (answer === 'open' && bar.bookingId !== undefined) navigation.push('BookingDetail', { bookingId: bar.bookingId });
     // The snack bar's own timer keeps the message for its usual four seconds.
@@ -50,6 +53,7 @@ function TimelineBarDetailSheet({ bar, booking, roomCategories, onAnswer }: Shee
   const canOpen = bar.bookingId !== undefined;
   return (
     <View style={[styles.sheet, { borderTopColor: cssColor(bar.color, 0.3) }]} testID="timeline-bar-detail">
+      <SheetGradient from={qn.surface} to={qn.backgroundDeep} />
       <View style={styles.header}>
         <View style={styles.titles}>
           <Text style={[styles.title, { color: qn.ink }]} accessibilityRole="header">
@@ -121,6 +125,24 @@ function OpenBookingButton({ enabled, onPress }: { enabled: boolean; onPress: ()
       {enabled ? <GradientFill colors={[QnBrand.gold, QnBrand.lightGold]} horizontal /> : null}
       <Text style={[styles.openText, enabled ? { color: QnBrand.onGold } : { color: qn.inkFaint }]}>Open booking</Text>
     </Pressable>
+  );
+}
+
+/** Top to bottom, from the sheet frame's own surface colour, so the two meet without a seam. */
+function SheetGradient({ from, to }: { from: string; to: string }) {
+  const id = `barSheetGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={from} />
+            <Stop offset="1" stopColor={to} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
   );
 }
 

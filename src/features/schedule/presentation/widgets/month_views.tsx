@@ -2,7 +2,7 @@
 // steps, the month's day grid and the venue chips.
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
@@ -10,11 +10,13 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern, isSameCalendarDay } from '../../../../core/utils/date_time';
 import { monthGridCells } from './month_days';
+import { useSelectionFade } from './selection_fade';
 
 const GOLD = QnBrand.gold;
 const WINE_FROM = '#6B1E2E';
 const WINE_TO = '#3F0F1A';
 const CELL_GAP = 6;
+const CHIP_FADE_MS = 150;
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 export function MonthHeader({ month, onPrevious, onNext }: { month: Date; onPrevious: () => void; onNext: () => void }) {
@@ -156,24 +158,28 @@ export function VenueFilterRow({ venues, selected, colorOf, onSelect }: VenueFil
 function VenueChip(props: { label: string; color: string; dot?: boolean; selected: boolean; onPress: () => void }) {
   const qn = useQn();
   const { label, color, dot, selected, onPress } = props;
+  const fade = useSelectionFade(selected, CHIP_FADE_MS);
+  const between = (off: string, on: string) => fade.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-pressed={selected}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: withOpacity(color, 0.16), borderColor: color }
-          : { backgroundColor: qn.overlay(0.04), borderColor: qn.overlay(0.08) },
-      ]}
+      style={styles.chipPress}
       testID={`venue-chip-${label}`}
     >
-      {dot ? <View style={[styles.chipDot, { backgroundColor: color }]} /> : null}
-      <Text style={[styles.chipText, selected ? { ...bodyFont(700), color: qn.ink } : { ...bodyFont(500), color: qn.inkMuted }]}>
-        {label}
-      </Text>
+      <Animated.View
+        style={[
+          styles.chip,
+          { backgroundColor: between(qn.overlay(0.04), withOpacity(color, 0.16)), borderColor: between(qn.overlay(0.08), color) },
+        ]}
+      >
+        {dot ? <View style={[styles.chipDot, { backgroundColor: color }]} /> : null}
+        <Animated.Text style={[styles.chipText, selected ? bodyFont(700) : bodyFont(500), { color: between(qn.inkMuted, qn.ink) }]}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -188,6 +194,7 @@ const styles = StyleSheet.create({
   dayCell: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   chipRow: { height: 34, flexGrow: 0 },
   chipRowContent: { gap: 8, alignItems: 'center' },
+  chipPress: { borderRadius: 17 },
   chip: {
     height: 34,
     flexDirection: 'row',
