@@ -103,3 +103,16 @@ test('a manager edits a vendor, reads a commission history and shares bookings',
   const [pdf] = await service.requests({ method: 'GET', path: '/api/VendorBookingShare/export/pdf' });
   assert.deepEqual(pdf.query, { bookingIds: ['9102', '9101'] });
 });
+
+test('the booking share buttons show their labels whole at phone width', async ({ page, goto, waitForPath }) => {
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'vendors');
+  await page.getByRole('button', { name: 'Share bookings with a vendor' }).click();
+  for (const [testId, label] of [
+    ['share-download', 'Download PDF'],
+    ['share-send', 'Send via WhatsApp'],
+  ]) {
+    const text = byTestId(page, testId).getByText(label, { exact: true });
+    await text.waitFor();
+    assert.equal(await text.evaluate((node) => node.scrollWidth > node.clientWidth), false, `${label} is cut off`);
+  }
+});

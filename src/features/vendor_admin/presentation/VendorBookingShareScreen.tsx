@@ -238,8 +238,11 @@ export function VendorBookingShareScreen() {
             loading={downloading}
             disabled={!canDownload}
             onPress={() => void _download()}
+            // A smaller label with a narrower end margin, and more of the row for the longer label:
+            // at half a phone's width each, "Send via WhatsApp" was cut off.
             accessibilityLabel="Download PDF"
-            style={styles.grow}
+            style={styles.downloadButton}
+            labelStyle={styles.shareLabel}
             testID="share-download"
           >
             {downloading ? '' : 'Download PDF'}
@@ -250,7 +253,8 @@ export function VendorBookingShareScreen() {
             disabled={!canSend}
             onPress={() => void _send()}
             accessibilityLabel="Send via WhatsApp"
-            style={styles.grow}
+            style={styles.sendButton}
+            labelStyle={styles.shareLabel}
             testID="share-send"
           >
             {sending ? '' : 'Send via WhatsApp'}
@@ -321,6 +325,9 @@ const _BookingCheckRow = function BookingCheckRow({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
+  shareLabel: { marginLeft: 24, marginRight: 8, fontSize: 13.5 },
+  downloadButton: { flex: 142 },
+  sendButton: { flex: 183 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...bodyFont(500), fontSize: 13, color: QnBrand.rose, textAlign: 'center' },
   empty: { ...bodyFont(500), fontSize: 14 },
