@@ -109,6 +109,30 @@ function freeRooms(db: Db, tenantId: number, roomCategoryId: number, from: strin
 const nightsBetween = (from: string, to: string) =>
   Math.max(1, Math.round((Date.parse(`${to.slice(0, 10)}T00:00:00`) - Date.parse(`${from.slice(0, 10)}T00:00:00`)) / 86_400_000));
 
+/** The customer of a new booking or multi-booking; the receipt number is the service's to give. */
+function customerOf(b: Json): { fullName: string; mobileNumber: string } {
+  const fullName = textOf(b, 'fullName');
+  const mobileNumber = textOf(b, 'mobileNumber');
+  if (fullName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Customer name and mobile number are required.');
+  if (b.invoiceNo !== 'AUTO') throw fail(400, '"invoiceNo" must be "AUTO".');
+  return { fullName, mobileNumber };
+}
+
+function checkPaymentDates(b: Json): void {
+  if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
+  if (b.nextPaymentDate !== undefined) localDateTime(b.nextPaymentDate, 'nextPaymentDate');
+}
+
+const cateringRow = (l: Json) => ({
+  mealType: textOf(l, 'mealType'),
+  description: textOf(l, 'description'),
+  pax: numberOf(l, 'pax'),
+  ratePerPlate: numberOf(l, 'ratePerPlate'),
+  totalAmount: numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'),
+});
+
+const nextBookingId = (db: Db) => Math.max(9500, ...db.bookings.map((x) => x.bookingId)) + 1;
+
 export default function registerBookingFormRoutes(router: Router): void {
   router.get('/api/MultiBooking/extra-room-availability', (ctx) => {
     const { tenant } = requireUser(ctx);
@@ -162,16 +186,12 @@ export default function registerBookingFormRoutes(router: Router): void {
   router.post('/api/Booking', (ctx) => {
     const { tenant } = requireUser(ctx);
     const b = object(ctx.body, 'The body');
-    const fullName = textOf(b, 'fullName');
-    const mobileNumber = textOf(b, 'mobileNumber');
-    if (fullName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Customer name and mobile number are required.');
-    if (b.invoiceNo !== 'AUTO') throw fail(400, '"invoiceNo" must be "AUTO".');
+    const { fullName, mobileNumber } = customerOf(b);
     const eventStartDate = localDateTime(b.eventStartDate, 'eventStartDate');
     const eventEndDate = localDateTime(b.eventEndDate, 'eventEndDate');
     const holdStartDateTime = localDateTime(b.holdStartDateTime, 'holdStartDateTime');
     const holdEndDateTime = localDateTime(b.holdEndDateTime, 'holdEndDateTime');
-    if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
-    if (b.nextPaymentDate !== undefined) localDateTime(b.nextPaymentDate, 'nextPaymentDate');
+    checkPaymentDates(b);
     const amountExpected = numberOf(b, 'amountExpected');
     const amountPaid = numberOf(b, 'amountPaid');
     const discount = numberOf(b, 'discountAmount');
@@ -189,19 +209,13 @@ export default function registerBookingFormRoutes(router: Router): void {
         toDateTime: r.toDateTime,
       };
     });
-    const catering = list('cateringChargeLines').map((l) => ({
-      mealType: textOf(l, 'mealType'),
-      description: textOf(l, 'description'),
-      pax: numberOf(l, 'pax'),
-      ratePerPlate: numberOf(l, 'ratePerPlate'),
-      totalAmount: numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'),
-    }));
+    const catering = list('cateringChargeLines').map(cateringRow);
     const charges =
       amountExpected +
       extraRooms.reduce((s, r) => s + r.totalAmount, 0) +
       catering.reduce((s, l) => s + l.totalAmount, 0);
     const totalPayable = Math.max(0, charges - Math.min(discount, charges)) + deposit;
-    const bookingId = Math.max(9500, ...ctx.db.bookings.map((x) => x.bookingId)) + 1;
+    const bookingId = nextBookingId(ctx.db);
     const receiptNo = `PD-${String(bookingId).slice(-4)}`;
     const booking: SeedBooking = {
       tenantId: tenant.tenantId,
@@ -381,12 +395,8 @@ export default function registerBookingFormRoutes(router: Router): void {
   router.post('/api/MultiBooking', (ctx) => {
     const { tenant } = requireUser(ctx);
     const b = object(ctx.body, 'The body');
-    const fullName = textOf(b, 'fullName');
-    const mobileNumber = textOf(b, 'mobileNumber');
-    if (fullName.trim() === '' || mobileNumber.trim() === '') throw fail(400, 'Customer name and mobile number are required.');
-    if (b.invoiceNo !== 'AUTO') throw fail(400, '"invoiceNo" must be "AUTO".');
-    if (b.paymentDate !== undefined) localDateTime(b.paymentDate, 'paymentDate');
-    if (b.nextPaymentDate !== undefined) localDateTime(b.nextPaymentDate, 'nextPaymentDate');
+    const { fullName, mobileNumber } = customerOf(b);
+    checkPaymentDates(b);
     if (!Array.isArray(b.events) || b.events.length === 0) throw fail(400, '"events" must be a non-empty list.');
     for (const key of ['extraRooms', 'cateringChargeLines']) {
       if (!Array.isArray(b[key])) throw fail(400, `"${key}" must be a list.`);
@@ -404,7 +414,7 @@ export default function registerBookingFormRoutes(router: Router): void {
     }
     const amountPaid = numberOf(b, 'amountPaid');
     const discount = numberOf(b, 'discountAmount');
-    const firstId = Math.max(9500, ...ctx.db.bookings.map((x) => x.bookingId)) + 1;
+    const firstId = nextBookingId(ctx.db);
     const invoiceNo = `PD-MB-${String(firstId).slice(-4)}`;
     const created = seedDay(0, new Date().getHours(), new Date().getMinutes());
     const bookingIds = events.map((e, i) => {
@@ -434,13 +444,7 @@ export default function registerBookingFormRoutes(router: Router): void {
         holdStartDateTime: localDateTime(e.holdStartDateTime, 'holdStartDateTime'),
         holdEndDateTime: localDateTime(e.holdEndDateTime, 'holdEndDateTime'),
         totalDays: numberOf(e, 'totalDays'),
-        cateringChargeLines: lines.map((l) => ({
-          mealType: textOf(l, 'mealType'),
-          description: textOf(l, 'description'),
-          pax: numberOf(l, 'pax'),
-          ratePerPlate: numberOf(l, 'ratePerPlate'),
-          totalAmount: numberOf(l, 'pax') * numberOf(l, 'ratePerPlate'),
-        })),
+        cateringChargeLines: lines.map(cateringRow),
         totalPayable,
         amountPaid: paid,
         amountDue: Math.max(0, totalPayable - paid),

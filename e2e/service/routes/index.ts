@@ -49,7 +49,7 @@ const modules: ((router: Router) => void)[] = [
   registerTimelineRoutes,
   registerHospitalityRoutes,
   registerEmployeeOnboardingRoutes,
-  // TEMP-DEDUPE registerReportRoutes,
+  registerReportRoutes,
 ];
 
 export function registerRoutes(router: Router): void {

@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
+import { AppNavigationContext } from '../../../app/router/navigation';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { idleNavigation } from '../../../test_support/idle_navigation';
 import { masterDataRepositoryProvider, type MasterDataRepository } from '../../master_setup/data/master_data_repository';
 import { ExpenseCategoryRecord } from '../../master_setup/data/master_models';
 import { ExpenseRecord } from '../data/expense_models';
 import { expenseRepositoryProvider, type ExpenseRepository } from '../data/expense_repository';
 import { ExpensesScreen } from './expenses_screen';
 
-const navigation = {
-  go: () => undefined,
-  push: () => undefined,
-  pushForResult: async () => undefined,
-  replace: () => undefined,
-  close: () => undefined,
-  canClose: () => true,
-} as AppNavigation;
+const navigation = idleNavigation;
 
 interface Sent {
   created: ExpenseRecord[];

@@ -7,6 +7,7 @@ import { SessionNotifier, sessionNotifierProvider } from '../../../core/auth/ses
 import { appContainer } from '../../../core/providers/container';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { idleNavigation } from '../../../test_support/idle_navigation';
 import {
   BookingFormSupportRepository,
   bookingFormSupportRepositoryProvider,
@@ -37,14 +38,7 @@ function cateringAnswers(answer: () => Promise<boolean>) {
 }
 
 const pushed: unknown[][] = [];
-const navigation = {
-  go: () => undefined,
-  push: (...args: unknown[]) => void pushed.push(args),
-  pushForResult: async () => undefined,
-  replace: () => undefined,
-  close: () => undefined,
-  canClose: () => true,
-} as AppNavigation;
+const navigation = { ...idleNavigation, push: (...args: unknown[]) => void pushed.push(args) } as AppNavigation;
 
 const hub = (
   <TestRoot>

@@ -1,24 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
+import { AppNavigationContext } from '../../../app/router/navigation';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { idleNavigation } from '../../../test_support/idle_navigation';
 import { masterDataRepositoryProvider, type MasterDataRepository } from '../data/master_data_repository';
 import { BanquetProfileRecord, BANQUET_PROFILE_KEYS, TenantConfigurationRecord } from '../data/master_models';
 import { buildMasterScreen } from './master_screen_builders';
 import { SimpleMasterFormScreen, type SimpleMasterFormConfig } from './SimpleMasterFormScreen';
 import { masterField, type MasterValues } from './widgets/master_fields';
 
-const navigation = {
-  go: () => undefined,
-  push: () => undefined,
-  pushForResult: async () => undefined,
-  replace: () => undefined,
-  close: () => undefined,
-  canClose: () => true,
-} as AppNavigation;
+const navigation = idleNavigation;
 
 const wrap = (node: React.ReactElement) => (
   <TestRoot>

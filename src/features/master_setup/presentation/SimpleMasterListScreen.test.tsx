@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
+import { AppNavigationContext } from '../../../app/router/navigation';
 import { ApiException } from '../../../core/network/api_exception';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { idleNavigation } from '../../../test_support/idle_navigation';
 import { SimpleMasterListScreen, type SimpleMasterListConfig } from './SimpleMasterListScreen';
 import { masterField, type MasterValues } from './widgets/master_fields';
 
@@ -14,14 +15,7 @@ interface Item {
   active: boolean;
 }
 
-const navigation = {
-  go: () => undefined,
-  push: () => undefined,
-  pushForResult: async () => undefined,
-  replace: () => undefined,
-  close: () => undefined,
-  canClose: () => true,
-} as AppNavigation;
+const navigation = idleNavigation;
 
 interface Fake {
   items: Item[];

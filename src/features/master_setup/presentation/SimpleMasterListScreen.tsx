@@ -26,6 +26,7 @@ import {
   type MasterRowContext,
   type MasterValues,
 } from './widgets/master_fields';
+import { RowDeleteButton } from './widgets/master_tab_parts';
 import { useMasterListRead } from './widgets/use_master_list_read';
 
 export interface SimpleMasterListConfig<T> {
@@ -211,16 +212,7 @@ const _MasterRow = function MasterRow({ title, subtitle, badge, actions, row, on
           style={styles.rowButton}
         />
       ))}
-      {onDelete ? (
-        <IconButton
-          icon="delete-outline"
-          size={20}
-          iconColor={QnBrand.rose}
-          onPress={onDelete}
-          accessibilityLabel={`Delete ${title}`}
-          style={styles.rowButton}
-        />
-      ) : null}
+      {onDelete ? <RowDeleteButton title={title} onPress={onDelete} /> : null}
     </View>
   );
 };

@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
+import { AppNavigationContext } from '../../../app/router/navigation';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { idleNavigation } from '../../../test_support/idle_navigation';
 import { masterDataRepositoryProvider, type MasterDataRepository } from '../data/master_data_repository';
 import { AttendanceDeviceRecord } from '../data/master_models';
 import { buildMasterScreen } from './master_screen_builders';
 
-const navigation = {
-  go: () => undefined,
-  push: () => undefined,
-  pushForResult: async () => undefined,
-  replace: () => undefined,
-  close: () => undefined,
-  canClose: () => true,
-} as AppNavigation;
+const navigation = idleNavigation;
 
 afterEach(async () => {
   await act(() => dismissAllOverlays());

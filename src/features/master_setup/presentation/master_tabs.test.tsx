@@ -1,25 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
+import { AppNavigationContext } from '../../../app/router/navigation';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
+import { idleNavigation } from '../../../test_support/idle_navigation';
 import { masterDataRepositoryProvider, type MasterDataRepository } from '../data/master_data_repository';
 import { EventLocationRecord, EventTypeRecord, RoomCategoryRecord } from '../data/master_models';
 import { EventTypesTab } from './EventTypesTab';
 import { LocationsTab } from './LocationsTab';
 import { RoomCategoriesTab, VISUAL_TIERS } from './RoomCategoriesTab';
 
-const navigation = {
-  go: () => undefined,
-  push: () => undefined,
-  pushForResult: async () => undefined,
-  replace: () => undefined,
-  close: () => undefined,
-  canClose: () => true,
-} as AppNavigation;
+const navigation = idleNavigation;
 
 interface Calls {
   loads: number;

@@ -84,17 +84,22 @@ export function MasterTabRow({ title, subtitle, pill, onOpen, onDelete }: Master
         ) : null}
       </Pressable>
       {pill}
-      {onDelete ? (
-        <IconButton
-          icon="delete-outline"
-          size={20}
-          iconColor={QnBrand.rose}
-          onPress={onDelete}
-          accessibilityLabel={`Delete ${title}`}
-          style={styles.rowButton}
-        />
-      ) : null}
+      {onDelete ? <RowDeleteButton title={title} onPress={onDelete} /> : null}
     </View>
+  );
+}
+
+/** The rose bin at a master row's end, named "Delete " and the row's title. */
+export function RowDeleteButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon="delete-outline"
+      size={20}
+      iconColor={QnBrand.rose}
+      onPress={onPress}
+      accessibilityLabel={`Delete ${title}`}
+      style={styles.rowButton}
+    />
   );
 }
 
