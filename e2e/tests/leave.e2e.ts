@@ -2,8 +2,8 @@
 // manager approves it with a comment from the leave approvals.
 import assert from 'node:assert/strict';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, SESSION_STORAGE_KEY, test } from '../harness';
-import { expectScreenAccessible } from '../self_service_a11y';
 import { dayFromToday, restoreSessionAt } from '../steps';
 
 test('an employee applies for leave and a manager approves it', async ({
@@ -19,7 +19,7 @@ test('an employee applies for leave and a manager approves it', async ({
   await byTestId(page, 'tab-Leave').click();
   const leave = byTestId(page, 'tab-screen-Leave');
   await leave.getByText('Bank visit').waitFor();
-  await expectScreenAccessible(page, 'Leave');
+  await expectAccessible(page, 'Leave');
 
   const start = dayFromToday(0);
   // The next day, unless it opens another month the picker has not drawn.
@@ -33,7 +33,7 @@ test('an employee applies for leave and a manager approves it', async ({
   await leave.getByTestId('leave-type').click();
   await byTestId(page, 'leave-type-option-2').click();
   await leave.getByLabel('Reason').fill('  Cousin\'s wedding  ');
-  await expectScreenAccessible(page, 'Leave with a type chosen');
+  await expectAccessible(page, 'Leave with a type chosen');
   await service.clearRequests();
   await leave.getByTestId('leave-submit').click();
   await page.getByText('Leave request submitted for approval.').waitFor();
@@ -74,7 +74,7 @@ test('an employee applies for leave and a manager approves it', async ({
     await approvals.getByTestId('approval-status').getByText('Pending').waitFor();
     const [first] = await service.requests({ method: 'GET', path: '/api/employee-leaves/review' });
     assert.deepEqual(first.query, { status: ['Pending'] });
-    await expectScreenAccessible(manager, 'Leave approvals');
+    await expectAccessible(manager, 'Leave approvals');
 
     await service.clearRequests();
     await request.getByLabel('Reviewer comment').fill(' Enjoy the wedding ');

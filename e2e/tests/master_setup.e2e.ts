@@ -278,3 +278,27 @@ test('a staff user created by the owner signs in with the first password', async
   await page.evaluate(() => localStorage.clear());
   await signInToShell(page, { goto, waitForPath }, 'ravi@pellaro-demo.test', '/staff');
 });
+
+test('every master setup tile title is shown whole at phone width, inside its tile', async ({ page, goto, signInAs, waitForPath }) => {
+  await signInAs('owner@pellaro-demo.test');
+  await goto('/');
+  await waitForPath(page, '/owner');
+  await byTestId(page, 'tab-Ops').click();
+  await byTestId(page, 'ops-tile-masterSetup').click();
+  await tile(page, 'Tenant Configuration').waitFor();
+
+  const cut = await byTestId(page, 'screen-MasterSetupScreen')
+    .getByTestId('master-tile')
+    .evaluateAll((tiles) =>
+      tiles.flatMap((card) => {
+        const title = card.querySelector<HTMLElement>('[data-testid="master-tile-title"]');
+        if (!title) return ['(no title)'];
+        const box = card.getBoundingClientRect();
+        const last = card.lastElementChild?.getBoundingClientRect();
+        const clipped = title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight;
+        const spills = last !== undefined && last.bottom > box.bottom;
+        return clipped || spills ? [title.innerText] : [];
+      }),
+    );
+  assert.deepEqual(cut, []);
+});

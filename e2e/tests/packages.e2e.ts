@@ -109,3 +109,19 @@ test('a manager filters, edits, creates and deletes service packages', async ({ 
   assert.equal(deletes.length, 1);
   assert.equal((await service.db<{ servicePackages: { name: string }[] }>()).servicePackages.some((p) => p.name === 'Wedding Band'), false);
 });
+
+test('the guest-count rate card labels are shown whole at phone width', async ({ page, goto, waitForPath }) => {
+  await openOpsTileAsManager(page, { goto, waitForPath }, 'packages');
+  await byTestId(page, 'screen-PackageStudioScreen').getByText('Royal Veg Feast').click();
+  const detail = byTestId(page, 'screen-PackageDetailScreen');
+  await detail.getByText('Guest-count rate card').waitFor();
+
+  for (const label of ['500-1000 PAX', '1000-1500 PAX', '1500-2000 PAX']) {
+    const texts = detail.getByText(label, { exact: true });
+    assert.ok((await texts.count()) > 0, label);
+    const cut = await texts.evaluateAll((nodes) =>
+      nodes.filter((node) => node.getBoundingClientRect().width > 0 && node.scrollWidth > node.clientWidth).length,
+    );
+    assert.equal(cut, 0, `${label} is cut off`);
+  }
+});

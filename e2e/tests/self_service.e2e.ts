@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
+import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
-import { expectScreenAccessible } from '../self_service_a11y';
 import { salarySlipPdf } from '../service/routes/self_service';
 import { matchedRequests, restoreSessionAt } from '../steps';
 
@@ -30,14 +30,14 @@ test('an employee saves a salary slip and reads the profile and the shifts', asy
   await byTestId(page, 'tab-Payslips').click();
   const payslips = byTestId(page, 'tab-screen-Payslips');
   await payslips.getByText('No approved salary slip for this month.').waitFor();
-  await expectScreenAccessible(page, 'My payslips');
+  await expectAccessible(page, 'My payslips');
 
   // Two months back holds run 5202.
   await payslips.getByTestId('payslips-month').click();
   await byTestId(page, 'payslips-month-option-2').click();
   const run = payslips.getByTestId('payslip-run-5202');
   await run.getByText('Paid · Net ₹27000.00').waitFor();
-  await expectScreenAccessible(page, 'My payslips with a month chosen');
+  await expectAccessible(page, 'My payslips with a month chosen');
   await service.clearRequests();
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -55,12 +55,12 @@ test('an employee saves a salary slip and reads the profile and the shifts', asy
   await profile.getByText('Banquet Captain · Service').waitFor();
   await profile.getByTestId('profile-row-Joining date').getByText('Jun 12, 2023').waitFor();
   await profile.getByTestId('profile-row-Aadhaar').getByText('XXXX-XXXX-4321').waitFor();
-  await expectScreenAccessible(page, 'My profile');
+  await expectAccessible(page, 'My profile');
 
   await byTestId(page, 'tab-Shifts').click();
   const shifts = byTestId(page, 'tab-screen-Shifts');
   await shifts.getByText('Night (N)').waitFor();
   await shifts.getByText('Evening (E)').waitFor();
   assert.equal(await shifts.getByRole('img', { name: 'Night shift' }).count(), 1);
-  await expectScreenAccessible(page, 'My shifts');
+  await expectAccessible(page, 'My shifts');
 });

@@ -161,7 +161,8 @@ const _MasterTileCard = function MasterTileCard({ tile: entry }: { tile: _Master
         <Icon source={entry.icon} size={18} color={entry.accent} />
       </View>
       <View>
-        <Text style={[styles.title, { color: qn.ink }]} numberOfLines={1} testID="master-tile-title">
+        {/* Two lines: the longer titles do not fit one line of a half-width tile on a phone. */}
+        <Text style={[styles.title, { color: qn.ink }]} numberOfLines={2} testID="master-tile-title">
           {entry.title}
         </Text>
         <Text style={[styles.subtitle, { color: qn.inkMuted }]} numberOfLines={2} ellipsizeMode="tail">

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppNavigationContext } from '../../../app/router/navigation';
 import { appContainer } from '../../../core/providers/container';
+import { QnPalette } from '../../../core/theme/design_tokens';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { TestRoot } from '../../../shared/widgets/test_root';
 import { idleNavigation } from '../../../test_support/idle_navigation';
@@ -62,6 +64,16 @@ afterEach(async () => {
 
 const settle = () => act(async () => undefined);
 
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
 describe('UsersTab', () => {
   test('rows show the e-mail, the local day joined and the role in capitals; the owner opens nothing', async () => {
     fakeRepository();
@@ -70,6 +82,13 @@ describe('UsersTab', () => {
     expect(screen.getAllByTestId('user-role-pill').map((n) => n.props.children)).toEqual(['OWNER', 'MANAGER', 'STAFF']);
     await fireEvent.press(screen.getByText('Asha Verma'));
     expect(screen.queryByText('CHANGE ROLE')).toBeNull();
+  });
+
+  test('the role pill stays readable on the light theme', async () => {
+    fakeRepository();
+    await open();
+    const color = StyleSheet.flatten(screen.getAllByTestId('user-role-pill')[0].props.style).color as string;
+    expect(contrast(color, QnPalette.light.background)).toBeGreaterThanOrEqual(3);
   });
 
   test('"manager" gets no check mark; "Staff" does', async () => {

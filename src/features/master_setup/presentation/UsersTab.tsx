@@ -115,9 +115,11 @@ export function UsersTab() {
 }
 
 const _RolePill = function RolePill({ roleName }: { roleName: string }) {
+  const qn = useQn();
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(QnBrand.gold, 0.16) }]}>
-      <Text style={styles.pillText} testID="user-role-pill">
+      {/* Light gold vanishes on the light theme's cream; wine there, as the theme's accent. */}
+      <Text style={[styles.pillText, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]} testID="user-role-pill">
         {roleName.toUpperCase()}
       </Text>
     </View>
@@ -207,7 +209,7 @@ const _UserActionsSheet = function UserActionsSheet({ roleName, onPicked }: { ro
 
 const styles = StyleSheet.create({
   pill: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, marginRight: 10 },
-  pillText: { ...bodyFont(700), fontSize: 10.5, color: QnBrand.lightGold },
+  pillText: { ...bodyFont(700), fontSize: 10.5 },
   sheet: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: { ...bodyFont(600), fontSize: 11, letterSpacing: 0.8, paddingHorizontal: 8, paddingVertical: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 14, paddingHorizontal: 8, minHeight: 48 },

@@ -305,7 +305,9 @@ export function RateCard({
         {fields.map(([key, label]) => (
           <QnTextField
             key={key}
-            style={styles.grow}
+            // A narrower inset (the label's and the text's): three to a row, "1000-1500 PAX" is cut off with the usual one.
+            style={[styles.grow, styles.slabInset]}
+            contentStyle={styles.slabInset}
             label={label}
             accessibilityLabel={label}
             value={texts[key]}
@@ -327,5 +329,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   pair: { flexDirection: 'row', gap: 10, marginTop: 12 },
   grow: { flex: 1 },
+  slabInset: { paddingHorizontal: 10 },
   note: { ...bodyFont(500), fontSize: 11.5, marginTop: 12 },
 });

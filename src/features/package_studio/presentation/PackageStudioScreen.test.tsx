@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SessionNotifier, sessionNotifierProvider } from '../../../core/auth/session_notifier';
 import type { JsonObject } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
 import { appContainer } from '../../../core/providers/container';
+import { QnPalette } from '../../../core/theme/design_tokens';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { signedInState } from '../../../test_support/auth_state_fixtures';
 import { Deferred, PortalTestRoot, recordingNavigation, type RecordingNavigation } from '../../customer_portal/presentation/testing/portal_test_kit';
@@ -62,6 +64,23 @@ test.each<[string, JsonObject, string, string]>([
   await settle(0, [record(1, extra)]);
   expect(screen.getByText(meta)).toBeTruthy();
   expect(screen.getByText(price)).toBeTruthy();
+});
+
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+test('the price line stays readable on the light theme', async () => {
+  await show();
+  await settle(0, [record(1, { price: 1500 })]);
+  const color = StyleSheet.flatten(screen.getByText('₹1500 / plate').props.style).color as string;
+  expect(contrast(color, QnPalette.light.background)).toBeGreaterThanOrEqual(3);
 });
 
 test('the category matches exactly and the search takes names and providers in any case', async () => {

@@ -96,7 +96,8 @@ const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePa
         <Text style={[styles.meta, { color: qn.inkFaint }]} numberOfLines={1}>
           {[record.category, record.tier, providerText(record)].join(' · ')}
         </Text>
-        <Text style={styles.price}>{priceLine(record)}</Text>
+        {/* Light gold vanishes on the light theme's cream; wine there, as the theme's accent. */}
+        <Text style={[styles.price, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]}>{priceLine(record)}</Text>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={qn.inkFaint} aria-hidden />
     </Pressable>
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   pillText: { ...bodyFont(700), fontSize: 10, color: QnBrand.rose },
   star: { marginLeft: 0 },
   meta: { ...bodyFont(500), fontSize: 11.5, marginTop: 4 },
-  price: { ...bodyFont(700), fontSize: 13, color: QnBrand.lightGold, marginTop: 6 },
+  price: { ...bodyFont(700), fontSize: 13, marginTop: 6 },
 });
