@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
+import { QnPalette } from '../../../core/theme/design_tokens';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { AdminAttendanceRecord, type EmployeeAdminSummary } from '../data/employee_admin_models';
 import { EmployeeDetailScreen } from './EmployeeDetailScreen';
@@ -14,6 +16,19 @@ import {
   type FakeEmployeeAdminRepository,
   type RecordingNavigation,
 } from './testing/employee_test_kit';
+
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+const readableOnLight = (node: { props: Record<string, unknown> }) =>
+  contrast((StyleSheet.flatten(node.props.style as TextStyle) as TextStyle).color as string, QnPalette.light.background);
+
 
 let navigation: RecordingNavigation;
 let repository: FakeEmployeeAdminRepository;
@@ -46,6 +61,12 @@ async function show(opened: EmployeeAdminSummary = shown) {
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
+
+test('the pay line stays readable on the light theme', async () => {
+  await show();
+  const header = screen.getByTestId('employee-header');
+  expect(readableOnLight(within(header).getByText(/ month$|^Monthly|salary/i))).toBeGreaterThanOrEqual(3);
+});
 
 describe('with editing rights', () => {
   beforeEach(() => setUp());

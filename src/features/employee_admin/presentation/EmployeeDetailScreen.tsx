@@ -145,7 +145,8 @@ export const _Header = function Header({ employee }: { employee: EmployeeAdminSu
   return (
     <View style={[styles.header, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID="employee-header">
       <Text style={[styles.headerRole, { color: qn.inkMuted }]}>{`${employee.roleName} · ${employee.position}`}</Text>
-      <Text style={[styles.headerPay, { color: QnBrand.lightGold }]}>{payLine(employee)}</Text>
+      {/* Light gold vanishes on the light theme's cream; wine there, as the theme's accent. */}
+      <Text style={[styles.headerPay, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]}>{payLine(employee)}</Text>
     </View>
   );
 };

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
+import { QnPalette } from '../../../core/theme/design_tokens';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { PayrollProfile, PayrollRun } from '../data/payroll_models';
 import { _SalaryRuleTab, _SalarySlipSheet, _SalarySlipsTab } from './salary_tabs';
@@ -13,6 +15,19 @@ import {
   type FakeEmployeeAdminRepository,
   type FakePayrollAdminRepository,
 } from './testing/employee_test_kit';
+
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+const readableOnLight = (node: { props: Record<string, unknown> }) =>
+  contrast((StyleSheet.flatten(node.props.style as TextStyle) as TextStyle).color as string, QnPalette.light.background);
+
 
 const mockSaved: { name: string; bytes: Uint8Array }[] = [];
 const mockPicker: { answer: string | undefined | Error } = { answer: undefined };
@@ -160,6 +175,12 @@ describe('the salary slips tab', () => {
     await act(async () => pending.resolve(run()));
     expect(screen.getByText('Draft payroll run generated.')).toBeTruthy();
     expect(reloads).toBe(1);
+  });
+
+  test('the net payable of a run stays readable on the light theme', async () => {
+    setUp();
+    await showTab([run({ payrollRunId: 1 })]);
+    expect(readableOnLight(within(screen.getByTestId('salary-run-1')).getByText(/^₹/))).toBeGreaterThanOrEqual(3);
   });
 
   test('runs newest first; users who may not manage get no generate', async () => {

@@ -180,7 +180,8 @@ const _RunRow = function RunRow({ run, onOpen }: { run: PayrollRun; onOpen: (run
           <Text style={[styles.runMonth, { color: qn.ink }]}>{monthOf(run.periodStart)}</Text>
           <Text style={[styles.runStatus, { color: qn.inkFaint }]}>{`${run.status} · ${run.payoutStatus}`}</Text>
         </View>
-        <Text style={styles.runNet}>{rupees(run.netPayable)}</Text>
+        {/* Light gold vanishes on the light theme's cream; wine there, as the theme's accent. */}
+        <Text style={[styles.runNet, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]}>{rupees(run.netPayable)}</Text>
         <View aria-hidden>
           <Icon source="chevron-right" size={22} color={qn.inkFaint} />
         </View>
@@ -269,7 +270,7 @@ export const _SalarySlipSheet = function SalarySlipSheet({ run: opened, reload }
       <_SummaryRow label="Total deductions" value={`-${rupees(run.totalDeductions)}`} />
       <View style={styles.summaryRow}>
         <Text style={[styles.netLabel, { color: qn.ink }]}>Net payable</Text>
-        <Text style={styles.netValue}>{rupees(run.netPayable)}</Text>
+        <Text style={[styles.netValue, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]}>{rupees(run.netPayable)}</Text>
       </View>
       <View style={styles.sheetActions}>
         <QnFilledButton
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
   runText: { flex: 1 },
   runMonth: { ...bodyFont(700), fontSize: 13.5 },
   runStatus: { ...bodyFont(400), fontSize: 11.5, marginTop: 2 },
-  runNet: { ...bodyFont(700), fontSize: 14, color: QnBrand.lightGold },
+  runNet: { ...bodyFont(700), fontSize: 14 },
   sheet: { paddingHorizontal: 20, paddingBottom: 28, gap: 8 },
   sheetMonth: { ...bodyFont(700), fontSize: 16 },
   sheetStatus: { ...bodyFont(400), fontSize: 12, marginBottom: 6 },
@@ -345,7 +346,7 @@ const styles = StyleSheet.create({
   summaryLabel: { ...bodyFont(400), fontSize: 12.5, flexShrink: 1 },
   summaryValue: { ...bodyFont(600), fontSize: 12.5 },
   netLabel: { ...bodyFont(600), fontSize: 14 },
-  netValue: { ...bodyFont(800), fontSize: 15, color: QnBrand.lightGold },
+  netValue: { ...bodyFont(800), fontSize: 15 },
   divider: { height: 1, marginVertical: 6 },
   sheetActions: { gap: 10, marginTop: 12 },
 });

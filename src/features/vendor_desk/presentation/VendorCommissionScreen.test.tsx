@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthState } from '../../../core/auth/auth_state';
 import { AuthUser, Session } from '../../../core/auth/session';
 import { SessionNotifier, sessionNotifierProvider } from '../../../core/auth/session_notifier';
 import type { JsonObject } from '../../../core/json/json_reader';
 import { appContainer } from '../../../core/providers/container';
+import { QnPalette } from '../../../core/theme/design_tokens';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { signedInState } from '../../../test_support/auth_state_fixtures';
@@ -49,6 +51,24 @@ async function showCommission(list: JsonObject[] = deals) {
 
 const tile = (label: string, value: string) => within(screen.getByTestId(`commission-tile-${label}`)).getByText(value);
 const listed = () => [1, 2, 3, 4].filter((id) => screen.queryByTestId(`commission-row-${id}`));
+
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+test('the total and the pending count stay readable on the light theme', async () => {
+  await showCommission();
+  const colours = [within(screen.getByTestId('commission-summary')).getByText('₹9,001'), tile('Pending', '2')].map(
+    (node) => StyleSheet.flatten(node.props.style).color as string,
+  );
+  for (const colour of colours) expect(contrast(colour, QnPalette.light.background)).toBeGreaterThanOrEqual(3);
+});
 
 test('the figures count every deal; " draft" with a space is not pending', async () => {
   await showCommission();

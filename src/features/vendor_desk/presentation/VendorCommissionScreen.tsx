@@ -51,6 +51,8 @@ export function VendorCommissionScreen() {
   const navigation = useAppNavigation();
   const { controller, state } = useVendorDesk();
   const [search, setSearch] = useState('');
+  // Light gold vanishes on the light theme's cream; wine there, as the theme's accent.
+  const paleGold = qn.isDark ? QnBrand.lightGold : QnBrand.wine;
 
   let body;
   if (state.isLoading) {
@@ -73,13 +75,13 @@ export function VendorCommissionScreen() {
           <View>
             <View style={[styles.summary, { backgroundColor: qn.overlay(0.05), borderColor: qn.overlay(0.07) }]} testID="commission-summary">
               <Text style={[styles.summaryLabel, { color: qn.inkFaint }]}>TOTAL COMMISSION</Text>
-              <Text style={styles.total}>{figures.total}</Text>
+              <Text style={[styles.total, { color: paleGold }]}>{figures.total}</Text>
               <View style={styles.tileRow}>
                 <Tile value={String(figures.deals)} label="Total Deals" colour={qn.ink} />
                 <Tile value={figures.paid} label="Paid" colour={COPPER} />
               </View>
               <View style={styles.tileRow}>
-                <Tile value={String(figures.pending)} label="Pending" colour={QnBrand.lightGold} />
+                <Tile value={String(figures.pending)} label="Pending" colour={paleGold} />
                 <Tile value={figures.due} label="Due" colour={QnBrand.rose} />
               </View>
             </View>
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingBottom: 32 },
   summary: { borderWidth: 1, borderRadius: 20, padding: 16, marginTop: 8, gap: 10 },
   summaryLabel: { ...bodyFont(700), fontSize: 11, letterSpacing: 1 },
-  total: { ...bodyFont(700), fontSize: 28, color: QnBrand.lightGold },
+  total: { ...bodyFont(700), fontSize: 28 },
   tileRow: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderRadius: 14, padding: 12 },
   tileValue: { ...bodyFont(700), fontSize: 16 },

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appContainer } from '../../../core/providers/container';
-import { QnBrand } from '../../../core/theme/design_tokens';
+import { QnBrand, QnPalette } from '../../../core/theme/design_tokens';
 import { Deferred, PortalTestRoot, recordingNavigation, type RecordingNavigation } from '../../customer_portal/presentation/testing/portal_test_kit';
 import type { VendorDealDetail } from '../data/vendor_models';
 import { vendorRepositoryProvider } from '../data/vendor_repository';
@@ -31,6 +31,16 @@ async function show() {
 }
 
 const colourOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
+
+/** WCAG contrast of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
 
 const sections = [
   { name: 'Starters', items: ['a', 'b', 'c'], minSelection: 2 },
@@ -77,6 +87,15 @@ test('the header, tiles, featured deal and open rows', async () => {
   expect(screen.getByText('Open Two')).toBeTruthy();
   expect(screen.queryByText('Customer 2')).toBeNull();
   expect(screen.queryByText('Customer 3')).toBeNull();
+});
+
+test("a draft's badge and deal value stay readable on the light theme", async () => {
+  repository.desk = desk(vendorJson(), []);
+  repository.assignments = assignments(assignmentJson(1, { status: 'Draft', baseAmount: 65000 }));
+  await show();
+  for (const text of ['DRAFT', '₹65,000']) {
+    expect(contrast(colourOf(text) as string, QnPalette.light.background)).toBeGreaterThanOrEqual(3);
+  }
 });
 
 test.each<[string, () => unknown, string | undefined, string | undefined]>([

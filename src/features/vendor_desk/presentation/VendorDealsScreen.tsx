@@ -168,6 +168,8 @@ const _FeaturedDealCard = function FeaturedDealCard({ assignment, onOpen }: { as
   const draft = isDraft(assignment);
   const check = detail ? menuCheck(detail) : undefined;
   const hasRate = assignment.cateringPlateCount !== undefined && assignment.cateringRatePerPlate !== undefined;
+  // Light gold vanishes on the light theme's cream; wine there, as the theme's accent.
+  const paleGold = qn.isDark ? QnBrand.lightGold : QnBrand.wine;
   return (
     <View style={[styles.featured, { borderColor: withOpacity(MAROON, 0.4) }]} testID="featured-deal">
       <View style={[StyleSheet.absoluteFill, { opacity: 0.28 }]} pointerEvents="none">
@@ -181,7 +183,7 @@ const _FeaturedDealCard = function FeaturedDealCard({ assignment, onOpen }: { as
           </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: withOpacity(draft ? QnBrand.gold : COPPER, 0.18) }]}>
-          <Text style={[styles.badgeText, { color: draft ? QnBrand.lightGold : COPPER }]}>{assignment.status.toUpperCase()}</Text>
+          <Text style={[styles.badgeText, { color: draft ? paleGold : COPPER }]}>{assignment.status.toUpperCase()}</Text>
         </View>
       </View>
       <InfoRow label="Package" value={assignment.packageName === '' ? '—' : assignment.packageName} />
@@ -208,7 +210,7 @@ const _FeaturedDealCard = function FeaturedDealCard({ assignment, onOpen }: { as
       </View>
       <View style={[styles.row, styles.valueRow]}>
         <Text style={[styles.infoLabel, { color: qn.inkMuted }]}>Deal value</Text>
-        <Text style={styles.dealValue}>{formatMoney(assignment.baseAmount)}</Text>
+        <Text style={[styles.dealValue, { color: paleGold }]}>{formatMoney(assignment.baseAmount)}</Text>
       </View>
       <View style={styles.buttons}>
         <Pressable
@@ -299,7 +301,7 @@ const styles = StyleSheet.create({
   proofLabel: { ...bodyFont(500), fontSize: 12.5 },
   proofValue: { ...bodyFont(700), fontSize: 12.5 },
   valueRow: { justifyContent: 'space-between' },
-  dealValue: { ...bodyFont(700), fontSize: 20, color: QnBrand.lightGold },
+  dealValue: { ...bodyFont(700), fontSize: 20 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   outlined: { flex: 1, borderWidth: 1, borderRadius: 14, height: 44, alignItems: 'center', justifyContent: 'center' },
   gradientButton: { flex: 2, borderRadius: 14, height: 44, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
