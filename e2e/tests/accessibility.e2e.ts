@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible, findViolations } from '../a11y';
 import { byTestId, test } from '../harness';
+import { signInWithForm } from '../steps';
 
 test('the check fails on a nameless button and a nameless image, and names each element', async ({ page, goto }) => {
   await goto('/login');
@@ -60,4 +61,20 @@ test('the group sign-in page and the operations tab pass the check', async ({ pa
   await byTestId(page, 'tab-Ops').click();
   await byTestId(page, 'tab-screen-Ops').waitFor();
   await expectAccessible(page, 'operations');
+});
+
+test("an open drop-down's menu and the date picker pass the check", async ({ page, goto, waitForPath }) => {
+  await signInWithForm(page, goto, 'manager@pellaro-demo.test');
+  await waitForPath(page, '/manager');
+  await byTestId(page, 'shell-create').click();
+  await byTestId(page, 'create-CreateRoomBooking').click();
+  const form = byTestId(page, 'screen-CreateRoomBookingScreen');
+  await form.getByText('Check availability', { exact: true }).waitFor();
+  await byTestId(page, 'room-category').click();
+  await byTestId(page, 'room-category-option-0').waitFor();
+  await expectAccessible(page, 'an open drop-down');
+  await byTestId(page, 'room-category-option-0').click();
+  await byTestId(page, 'room-check-in').click();
+  await page.getByRole('button', { name: 'Save' }).waitFor();
+  await expectAccessible(page, 'the date picker');
 });

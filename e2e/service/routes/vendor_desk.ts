@@ -3,7 +3,7 @@
 // proof download. The vendor is found from the token (routes/packages.ts).
 import { fail, ok, type RequestContext, type Router } from '../router';
 import type { SeedServicePackage, SeedVendor } from '../seed/form_support';
-import type { SeedDeskAssignment, SeedDeskBooking, SeedSelectedSection } from '../seed/vendor_desk';
+import { deskAssignment, type SeedDeskAssignment, type SeedDeskBooking, type SeedSelectedSection } from '../seed/vendor_desk';
 import { requireVendor } from './packages';
 
 const DESK = '/api/vendor-commissions/vendor-desk';
@@ -274,36 +274,16 @@ export default function registerVendorDeskRoutes(router: Router): void {
     const booking = deskBooking(ctx, tenantId, form.bookingId);
     if (liveDeals(ctx, booking).some((a) => a.vendorId === vendor.vendorId)) throw fail(409, 'You already have a deal on this booking.');
     const now = localNow();
-    const deal: SeedDeskAssignment = {
+    const deal = deskAssignment(Math.max(0, ...ctx.db.deskAssignments.map((a) => a.vendorAssignmentId)) + 1, {
       tenantId,
-      vendorAssignmentId: Math.max(0, ...ctx.db.deskAssignments.map((a) => a.vendorAssignmentId)) + 1,
       vendorId: vendor.vendorId,
       bookingId: booking.bookingId,
       category: vendor.category,
       commissionPercent: vendor.commissionPercent,
-      servicePackageId: null,
-      packageName: '',
-      baseAmount: 0,
-      commissionAmount: 0,
-      vendorClaimedAmount: null,
-      cateringPlateCount: null,
-      cateringRatePerPlate: null,
-      isCateringManualRate: false,
-      paidAmount: 0,
-      dueAmount: 0,
       status: 'Draft',
-      notes: '',
-      discussionNotes: '',
-      proofFileName: '',
-      proofContentType: '',
-      proofBase64: '',
-      cancelReason: '',
-      closedReason: '',
-      sections: [],
-      revisions: [],
       created: now,
       updated: now,
-    };
+    });
     applyForm(ctx, deal, form, vendor);
     ctx.db.deskAssignments.push(deal);
     return ok(detailJson(ctx, booking, vendor));

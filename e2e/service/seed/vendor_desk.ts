@@ -145,7 +145,8 @@ const deskBookings: SeedDeskBooking[] = [
   }),
 ];
 
-function deskAssignment(
+/** An assignment with no package, amounts, notes, proof or sections yet. */
+export function deskAssignment(
   vendorAssignmentId: number,
   f: Pick<SeedDeskAssignment, 'vendorId' | 'bookingId' | 'category' | 'status'> & Partial<SeedDeskAssignment>,
 ): SeedDeskAssignment {

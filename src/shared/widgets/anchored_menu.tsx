@@ -2,6 +2,7 @@
 // a menu opened in the meantime, leaving its button dead. Mounting the menu
 // only while open avoids that for every menu of the app.
 import type { ComponentProps, ReactElement } from 'react';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 type MenuProps = ComponentProps<typeof Menu>;
@@ -15,7 +16,11 @@ export function AnchoredMenu({ open, anchor, children, ...menu }: AnchoredMenuPr
   if (!open) return anchor;
   return (
     <Menu {...menu} visible anchor={anchor}>
-      {children}
+      {/* The toolkit's items say they are menu items but its surface is no
+          menu, which leaves them without the parent they need. */}
+      <View accessibilityRole="menu" testID="menu-items">
+        {children}
+      </View>
     </Menu>
   );
 }

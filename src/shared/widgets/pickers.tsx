@@ -57,6 +57,11 @@ function validRange(first?: Date, last?: Date) {
   return { startDate: first ? dateOnly(first) : undefined, endDate: last ? dateOnly(last) : undefined };
 }
 
+// The picker's typed-date fields show their label as plain text that names no
+// field, so assistive technology would find them nameless; the placeholder is
+// the one name the picker passes on to them.
+const TYPED_DATE_NAME = 'Date';
+
 /** One day at 00:00 local, or undefined when dismissed. */
 export function pickDate(options: PickDateOptions = {}): Promise<Date | undefined> {
   const initial = clampDay(options.initial ?? new Date(), options.first, options.last);
@@ -69,6 +74,7 @@ export function pickDate(options: PickDateOptions = {}): Promise<Date | undefine
       validRange={validRange(options.first, options.last)}
       label={options.helpText}
       saveLabel={options.confirmLabel}
+      placeholder={TYPED_DATE_NAME}
       onDismiss={() => close()}
       onConfirm={({ date }) => close(date ? dateOnly(date) : undefined)}
     />
@@ -90,6 +96,7 @@ export function pickDateRange(options: PickDateRangeOptions = {}): Promise<DateR
       validRange={validRange(options.first, options.last)}
       label={options.helpText}
       saveLabel={options.confirmLabel}
+      placeholder={TYPED_DATE_NAME}
       onDismiss={() => close()}
       onConfirm={({ startDate, endDate }) => {
         if (!startDate) {

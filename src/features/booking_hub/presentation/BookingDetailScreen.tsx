@@ -1,7 +1,7 @@
 // One banquet booking in full: its sections, payments and vendors, the
 // event order's progress with its submission and approval, and cancellation.
 // Everything shown comes from the booking's controller and the session.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { showAssignVendorSheet, showEditVendorAssignmentSheet } from '../../vendor_admin/presentation/vendor_assignment_sheets';
 import type { VendorAssignment } from '../../vendor_desk/data/vendor_models';
 import type { BeoRecord } from '../data/beo_models';
@@ -46,13 +47,7 @@ export function BookingDetailScreen({ bookingId }: ScreenProps<'BookingDetail'>)
   const state = useNotifierState(controller);
   const auth = useNotifierState(useProvider(sessionNotifierProvider));
   // Snack bars only while the screen is still shown.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const back = () => navigation.close();
   const frame = [styles.screen, { backgroundColor: qn.background, paddingTop: insets.top }];

@@ -22,7 +22,7 @@ import type { EventTypeOption } from '../data/booking_models';
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { QuotationLine } from '../data/quotation_models';
 import { quotationRepositoryProvider } from '../data/quotation_repository';
-import { LabelledField } from './widgets/booking_form_parts';
+import { FormFooter, LabelledField } from './widgets/booking_form_parts';
 import { FormTile, RemoveButton } from './widgets/booking_form_widgets';
 import { DetailPage } from './widgets/detail_parts';
 import { useLatestForm } from './widgets/use_latest_form';
@@ -244,12 +244,7 @@ export function CreateQuotationScreen() {
           <Text style={[styles.estimateValue, { color: qn.ink }]}>{formatMoney(quotationEstimate(form.lines, form.discount))}</Text>
         </View>
       </ScrollView>
-      <View style={[styles.footer, { borderColor: qn.hairline }]}>
-        {form.error !== undefined ? (
-          <Text style={styles.error} role="alert" testID="quote-error">
-            {form.error}
-          </Text>
-        ) : null}
+      <FormFooter error={form.error} errorTestID="quote-error">
         <QnFilledButton
           onPress={() => void submit()}
           disabled={form.submitting}
@@ -258,7 +253,7 @@ export function CreateQuotationScreen() {
         >
           {form.submitting ? <ActivityIndicator size="small" color={QnBrand.white} /> : 'Generate quotation'}
         </QnFilledButton>
-      </View>
+      </FormFooter>
     </DetailPage>
   );
 }
@@ -314,8 +309,6 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingLeft: 14, paddingRight: 4, paddingVertical: 6 },
   estimate: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 14, padding: 14 },
   estimateValue: { ...bodyFont(700), fontSize: 17 },
-  footer: { paddingHorizontal: 16, paddingVertical: 12, gap: 8, borderTopWidth: 1 },
-  error: { ...bodyFont(500), fontSize: 13.5, color: QnBrand.rose },
   sheet: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
   sheetTitle: { ...bodyFont(700), fontSize: 18 },
 });

@@ -10,7 +10,6 @@ import { ApiException } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
-import { useQn } from '../../../core/theme/theme_provider';
 import { addCalendarDays, dateOnly, formatWeekdayDate } from '../../../core/utils/date_time';
 import { parseStrictInt, parseStrictNumber } from '../../../core/utils/money';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
@@ -21,7 +20,7 @@ import { plainNumberText } from '../../../shared/utils/number_text';
 import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
 import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import { roomBookingRepositoryProvider } from '../data/room_booking_repository';
-import { CheckRow, LabelledField } from './widgets/booking_form_parts';
+import { CheckRow, FormFooter, LabelledField } from './widgets/booking_form_parts';
 import { FormTile } from './widgets/booking_form_widgets';
 import { DetailPage } from './widgets/detail_parts';
 import { useLatestForm } from './widgets/use_latest_form';
@@ -76,7 +75,6 @@ function initialState(): RoomFormState {
 }
 
 export function CreateRoomBookingScreen() {
-  const qn = useQn();
   const navigation = useAppNavigation();
   const rooms = useProvider(roomBookingRepositoryProvider);
   const master = useProvider(masterDataRepositoryProvider);
@@ -254,16 +252,11 @@ export function CreateRoomBookingScreen() {
         <CheckRow label="Include dinner" checked={form.includeDinner} onToggle={() => update({ includeDinner: !latest.current.includeDinner })} testID="room-dinner" />
         <LabelledField label="NOTES" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={2} testID="room-notes" />
       </ScrollView>
-      <View style={[styles.footer, { borderColor: qn.hairline }]}>
-        {form.errorText !== undefined ? (
-          <Text style={styles.error} role="alert" testID="room-error">
-            {form.errorText}
-          </Text>
-        ) : null}
+      <FormFooter error={form.errorText} errorTestID="room-error">
         <QnFilledButton onPress={() => void submit()} accessibilityLabel="Create room booking" aria-busy={form.submitting} testID="room-submit">
           {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Create room booking'}
         </QnFilledButton>
-      </View>
+      </FormFooter>
     </DetailPage>
   );
 }
@@ -274,6 +267,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   answer: { borderRadius: 12, padding: 12 },
   answerText: { ...bodyFont(600), fontSize: 13.5 },
-  footer: { paddingHorizontal: 16, paddingVertical: 12, gap: 8, borderTopWidth: 1 },
-  error: { ...bodyFont(500), fontSize: 13.5, color: QnBrand.rose },
 });

@@ -2,7 +2,7 @@
 // conversion into a booking, after which the booking's detail takes this
 // screen's place.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import type { EnquiryActivity, EnquiryRecord } from '../data/enquiry_models';
 import { enquiryDetailControllerProvider } from './EnquiryDetailController';
 import { DetailPage, GradientFill } from './widgets/detail_parts';
@@ -31,13 +32,7 @@ export function EnquiryDetailScreen({ enquiryId }: ScreenProps<'EnquiryDetail'>)
   const controller = useFamilyController(useProvider(enquiryDetailControllerProvider), enquiryId);
   const state = useNotifierState(controller);
   const [note, setNote] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const addNote = async () => {
     const text = note.trim();

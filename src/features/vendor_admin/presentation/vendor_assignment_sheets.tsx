@@ -2,7 +2,7 @@
 // manage that assignment: terms, status, payments, proof and removal. Each
 // opens fresh and keeps nothing after closing; a step that finishes after its
 // sheet closed changes nothing.
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { openLayer, openSheet, showSnackBar } from '../../../shared/widgets/inte
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import type { VendorAssignment } from '../../vendor_desk/data/vendor_models';
 import type { VendorAdminRecord } from '../data/vendor_admin_models';
 import { vendorAdminRepositoryProvider } from '../data/vendor_admin_repository';
@@ -58,15 +59,48 @@ function typedNumber(text: string): number | undefined {
   return parseStrictNumber(text.trim()) ?? undefined;
 }
 
-function useMounted(): MutableRefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+type TextState = readonly [string, (text: string) => void];
+
+/** The terms of an assignment: its category, commission and base amount. */
+function AssignmentTermsFields({
+  category,
+  commission,
+  baseAmount,
+  basePlaceholder,
+  testIDPrefix,
+}: {
+  category: TextState;
+  commission: TextState;
+  baseAmount: TextState;
+  basePlaceholder?: string;
+  testIDPrefix: string;
+}) {
+  return (
+    <>
+      <QnTextField label="Category" accessibilityLabel="Category" value={category[0]} onChangeText={category[1]} testID={`${testIDPrefix}-category`} />
+      <View style={styles.pair}>
+        <QnTextField
+          label="Commission %"
+          accessibilityLabel="Commission %"
+          value={commission[0]}
+          onChangeText={commission[1]}
+          keyboardType="decimal-pad"
+          style={styles.half}
+          testID={`${testIDPrefix}-commission`}
+        />
+        <QnTextField
+          label="Base amount (₹)"
+          accessibilityLabel="Base amount (₹)"
+          value={baseAmount[0]}
+          onChangeText={baseAmount[1]}
+          keyboardType="decimal-pad"
+          placeholder={basePlaceholder}
+          style={styles.half}
+          testID={`${testIDPrefix}-base-amount`}
+        />
+      </View>
+    </>
+  );
 }
 
 const _AssignVendorSheet = function AssignVendorSheet({ bookingId, onCreated }: { bookingId: number; onCreated: () => void }) {
@@ -144,28 +178,13 @@ const _AssignVendorSheet = function AssignVendorSheet({ bookingId, onCreated }: 
             onSelect={(index) => _selectVendor(index)}
             testID="assign-vendor-vendor"
           />
-          <QnTextField label="Category" accessibilityLabel="Category" value={category} onChangeText={setCategory} testID="assign-vendor-category" />
-          <View style={styles.pair}>
-            <QnTextField
-              label="Commission %"
-              accessibilityLabel="Commission %"
-              value={commission}
-              onChangeText={setCommission}
-              keyboardType="decimal-pad"
-              style={styles.half}
-              testID="assign-vendor-commission"
-            />
-            <QnTextField
-              label="Base amount (₹)"
-              accessibilityLabel="Base amount (₹)"
-              value={baseAmount}
-              onChangeText={setBaseAmount}
-              keyboardType="decimal-pad"
-              placeholder="Defaults to booking amount"
-              style={styles.half}
-              testID="assign-vendor-base-amount"
-            />
-          </View>
+          <AssignmentTermsFields
+            category={[category, setCategory]}
+            commission={[commission, setCommission]}
+            baseAmount={[baseAmount, setBaseAmount]}
+            basePlaceholder="Defaults to booking amount"
+            testIDPrefix="assign-vendor"
+          />
           <QnTextField
             label="Notes"
             accessibilityLabel="Notes"
@@ -317,27 +336,12 @@ const _EditAssignmentSheet = function EditAssignmentSheet({
           testID="edit-assignment-delete"
         />
       </View>
-      <QnTextField label="Category" accessibilityLabel="Category" value={category} onChangeText={setCategory} testID="edit-assignment-category" />
-      <View style={styles.pair}>
-        <QnTextField
-          label="Commission %"
-          accessibilityLabel="Commission %"
-          value={commission}
-          onChangeText={setCommission}
-          keyboardType="decimal-pad"
-          style={styles.half}
-          testID="edit-assignment-commission"
-        />
-        <QnTextField
-          label="Base amount (₹)"
-          accessibilityLabel="Base amount (₹)"
-          value={baseAmount}
-          onChangeText={setBaseAmount}
-          keyboardType="decimal-pad"
-          style={styles.half}
-          testID="edit-assignment-base-amount"
-        />
-      </View>
+      <AssignmentTermsFields
+        category={[category, setCategory]}
+        commission={[commission, setCommission]}
+        baseAmount={[baseAmount, setBaseAmount]}
+        testIDPrefix="edit-assignment"
+      />
       <QnDropdown
         label="Status"
         entries={ASSIGNMENT_STATUSES.map((value) => ({ label: value, value }))}

@@ -2,7 +2,7 @@
 // amount), notes and a proof of quote, saved as a draft or submitted; the
 // deal can also be cancelled or released back to the pool.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Menu, ProgressBar } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ import { AnchoredMenu } from '../../../shared/widgets/anchored_menu';
 import { inputDialog } from '../../../shared/widgets/dialogs';
 import { openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { DetailPage, GradientFill } from '../../booking_hub/presentation/widgets/detail_parts';
 import { proofContentType, type PickedFile } from '../data/picked_file';
 import type {
@@ -74,14 +75,7 @@ export function VendorDealDetailScreen({ bookingId }: VendorDealDetailScreenProp
   const [, setRevision] = useState(0);
   const redraw = () => setRevision((n) => n + 1);
   const [menuOpen, setMenuOpen] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const detail = state.detail;
   const pkg = detail ? prepareForm(form, detail) : undefined;

@@ -142,6 +142,21 @@ export function VendorDropdown<T extends string | number>({
   );
 }
 
+/** The bar under a form: the error line, if any, above the submitting button. */
+export function FormFooter({ error, errorTestID, children }: { error?: string; errorTestID: string; children: ReactNode }) {
+  const qn = useQn();
+  return (
+    <View style={[styles.footer, { borderColor: qn.hairline }]}>
+      {error !== undefined ? (
+        <Text style={styles.footerError} role="alert" testID={errorTestID}>
+          {error}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
 /** Vendors of the booking form are held by name. */
 export const vendorName = (vendor: VendorOption) => vendor.name;
 export const vendorId = (vendor: VendorOption) => vendor.vendorId;
@@ -260,5 +275,7 @@ const styles = StyleSheet.create({
   dialogTitle: { ...bodyFont(700), fontSize: 18, marginBottom: 10 },
   reviewLine: { ...bodyFont(500), fontSize: 14, marginBottom: 6 },
   reviewValue: { ...bodyFont(700) },
+  footer: { paddingHorizontal: 16, paddingVertical: 12, gap: 8, borderTopWidth: 1 },
+  footerError: { ...bodyFont(500), fontSize: 13.5, color: QnBrand.rose },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8, gap: 4 },
 });
