@@ -50,7 +50,7 @@ describe('readers', () => {
   test('a bare record reads with its defaults', () => {
     const read = EmployeeOnboarding.fromJson({ expiresAtUtc: EXPIRES });
     expect(read).toMatchObject({ employeeOnboardingSubmissionId: 0, status: 'Invited', fullName: '', ownerOtpVerified: false, dateOfBirth: undefined });
-    expect(read.expiresAtUtc.toISOString()).toBe('2026-03-01T10:00:00.000Z');
+    expect(read.expiresAtUtc.getTime()).toBe(Date.UTC(2026, 2, 1, 10));
   });
 
   test.each<[string, JsonObject]>([
