@@ -8,11 +8,12 @@ import type { SecureStorageService } from '../core/storage/secure_storage_servic
 import { dismissAllOverlays } from '../shared/widgets/interaction_store';
 import { TestRoot } from '../shared/widgets/test_root';
 import { signedInState } from '../test_support/auth_state_fixtures';
+import { QnPalette } from '../core/theme/design_tokens';
 import { CustomerShell } from './customer_shell';
 import { EmployeeShell } from './employee_shell';
 import { OwnerManagerShell } from './owner_manager_shell';
 import { operationsPermissions, StaffShell } from './staff_shell';
-import { VendorShell } from './vendor_shell';
+import { VendorShell, vendorAccent } from './vendor_shell';
 
 // The tab screens are stand-ins here: the shells are under test, not the tabs.
 // Home counts taps, so a remount (which resets it) is visible.
@@ -140,5 +141,15 @@ describe('tabs', () => {
     await fireEvent.press(screen.getByTestId('shell-create'));
     expect(screen.getByText('New booking')).toBeTruthy();
     expect(screen.getByText('New quotation')).toBeTruthy();
+  });
+});
+
+describe('the vendor shell accent', () => {
+  test.each([
+    ['light', QnPalette.light, '#3F0F1A'],
+    ['dark', QnPalette.dark, QnPalette.dark.ink],
+  ])('on the %s bar the selected tab stands out from the bar', (_, palette, accent) => {
+    expect(vendorAccent(palette)).toBe(accent);
+    expect(vendorAccent(palette).toLowerCase()).not.toBe(palette.surface.toLowerCase());
   });
 });
