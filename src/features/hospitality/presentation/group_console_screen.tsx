@@ -22,6 +22,7 @@ import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_but
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnChip } from '../../../shared/widgets/qn_chip';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import type { GroupProperty } from '../data/group_console_models';
 import { enterProperty, type GroupSessionServices } from '../data/group_session_flows';
 import { hospitalityRepositoryProvider, type HospitalityRepository } from '../data/hospitality_repository';
@@ -55,17 +56,6 @@ export const GROUP_SECTIONS: readonly { value: _GroupSection; label: string; ico
   { value: 'defaults', label: 'Property defaults', icon: 'file-document-outline' },
   { value: 'activity', label: 'Activity', icon: 'history' },
 ];
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Signs out; a session that cannot be deleted keeps the member signed in, with the snack bar. */
 async function signOut(services: Pick<GroupSessionServices, 'notifier'>): Promise<void> {

@@ -15,6 +15,7 @@ import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer } from '../../../shared/widgets/interaction_store';
+import { usePullToRefresh } from '../../../shared/widgets/use_pull_to_refresh';
 import type { RoomDashboardSummary, RoomUnassignedReservation, RoomUnitStatus } from '../data/room_models';
 import { showAssignRoomsSheet } from './widgets/assign_rooms_sheet';
 import { assignLabel, groupByBooking, pendingChipLabel, type BookingGroup } from './widgets/inventory_figures';
@@ -42,21 +43,13 @@ export function RoomInventoryDetailScreen() {
   const controller = useRoomInventoryController();
   const state = useNotifierState(controller);
   const [tab, setTab] = useState<DetailTab>('assignments');
-  const [refreshing, setRefreshing] = useState(false);
   const { summary } = state;
   const groups = useMemo(() => (summary ? groupByBooking(summary.bookingRoomAssignments) : []), [summary]);
   const occupied = useMemo(() => unitsWhere(summary, (u) => u.isOccupied), [summary]);
   const blocked = useMemo(() => unitsWhere(summary, (u) => u.isMaintenanceLike), [summary]);
   const counts: Record<DetailTab, number> = { assignments: groups.length, occupied: occupied.length, blocked: blocked.length };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(() => controller.load());
 
   let page;
   if (state.isLoading && !summary) {

@@ -1,7 +1,6 @@
 // How the property's rooms stand on one chosen day: the totals, the four
 // counts, each category's split, and the held rooms still without a number.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { addCalendarDays, formatPattern, isSameCalendarDay } from '../../../core/utils/date_time';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { usePullToRefresh } from '../../../shared/widgets/use_pull_to_refresh';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { RoomCategoryGroup, RoomDashboardSummary } from '../data/room_models';
 import { committedPercent, heldBanner } from './widgets/inventory_figures';
@@ -22,16 +22,8 @@ export function RoomInventoryScreen() {
   const qn = useQn();
   const controller = useRoomInventoryController();
   const state = useNotifierState(controller);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(() => controller.load());
 
   let body = null;
   if (state.isLoading && !state.summary) {

@@ -23,6 +23,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays } from '../../../../core/utils/date_time';
 import { pickDate } from '../../../../shared/widgets/pickers';
+import { usePullToRefresh } from '../../../../shared/widgets/use_pull_to_refresh';
 import { GradientFill } from '../../../booking_hub/presentation/widgets/detail_parts';
 import { useAnimatedTo, useSelectionFade } from '../widgets/selection_fade';
 import { barVisualForStyle, laneRow, type GanttRow } from './gantt_layout';
@@ -83,20 +84,12 @@ export function TimelineScreen() {
   const [view, setView] = useState<TimelineView>('rooms');
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const [filter, setFilter] = useState<VenueFilter>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
 
   // Built once per change of the lists, shared by the filter count, the strip and the chart.
   const venueLanes = useMemo(() => buildVenueLanes(state.bookings, state.venueDescriptions), [state.bookings, state.eventLocations]); // eslint-disable-line react-hooks/exhaustive-deps
   const shownLanes = visibleLanes(venueLanes, filter);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.load({ forceRefresh: true });
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(() => controller.load({ forceRefresh: true }));
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />;
 
   const showDetail = (bar: TimelineBar) => {

@@ -9,6 +9,7 @@ import { QnBrand } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
+import { usePullToRefresh } from '../../../../shared/widgets/use_pull_to_refresh';
 import type { BookingRecord } from '../../../booking_hub/data/booking_models';
 import { scheduleMonthControllerProvider, type ScheduleMonthController } from '../ScheduleMonthController';
 import { bookingsByDay, dayKey, filterByVenue, venueColor, venueList } from './month_days';
@@ -36,7 +37,6 @@ export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: Mont
   const state = useNotifierState(controller);
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [venueFilter, setVenueFilter] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
 
   const venues = useMemo(() => venueList(state.bookings), [state.bookings]);
   // A venue the month lacks is dropped, so a later month with it starts unfiltered too.
@@ -45,14 +45,7 @@ export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: Mont
   const byDay = useMemo(() => bookingsByDay(filterByVenue(state.bookings, filter)), [state.bookings, filter]);
   const dayBookings = byDay.get(dayKey(selectedDay)) ?? NO_BOOKINGS;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.load({ forceRefresh: true });
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh } = usePullToRefresh(() => controller.load({ forceRefresh: true }));
 
   const loadingEmpty = state.isLoading && state.bookings.length === 0;
   return (
