@@ -22,7 +22,8 @@ import { _dayBadge, attendanceTimes, newestFirst, payLine } from './employee_det
 import { editingRights } from './employee_rights';
 import { usePendingLoad, type Pending } from './pending_load';
 import { _SalaryRuleTab, _SalarySlipsTab } from './salary_tabs';
-import { AdminPage, GoldChip, useAnswerOnLeave, useMounted } from './widgets/admin_parts';
+import { useMounted } from '../../../shared/widgets/use_mounted';
+import { AdminPage, GoldChip, useAnswerOnLeave } from './widgets/admin_parts';
 
 export type _AdminTab = 'attendance' | 'salaryRule' | 'salarySlips';
 

@@ -2,7 +2,7 @@
 // the service for login credentials for an employee without them. Closes with
 // true after a save or delete; users without editing rights see the form only.
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
@@ -12,8 +12,9 @@ import { readProvider } from '../../../core/providers/container';
 import { useNotifierState, useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
-import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
+import { useQn } from '../../../core/theme/theme_provider';
 import { addCalendarDays, formatDayMonthYear } from '../../../core/utils/date_time';
+import { DateFieldButton } from '../../../shared/widgets/date_field_button';
 import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../shared/widgets/pickers';
@@ -193,7 +194,13 @@ export function EmployeeEditScreen({ employee }: { employee: EmployeeAdminSummar
               {field('employeeCode', 'EMPLOYEE CODE')}
               {field('biometricEmployeeCode', 'BIOMETRIC CODE')}
             </FieldRow>
-            <_JoiningDateField date={draft.joiningDate} disabled={!canEdit} onPress={() => void _pickJoiningDate()} />
+            <DateFieldButton
+              label="JOINING DATE"
+              value={draft.joiningDate ? formatDayMonthYear(draft.joiningDate) : '--'}
+              disabled={!canEdit}
+              onPress={() => void _pickJoiningDate()}
+              testID="employee-joining-date"
+            />
 
             <SectionHeading>Salary</SectionHeading>
             <ChipRow>
@@ -255,24 +262,6 @@ export function EmployeeEditScreen({ employee }: { employee: EmployeeAdminSummar
   );
 }
 
-const _JoiningDateField = function JoiningDateField({ date, disabled, onPress }: { date?: Date; disabled: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
-  const tokens = theme.components.textField;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      aria-disabled={disabled || undefined}
-      style={[styles.dateField, { backgroundColor: tokens.fillColor, borderColor: tokens.borderColor, borderRadius: tokens.borderRadius }]}
-      testID="employee-joining-date"
-    >
-      <Text style={[styles.dateLabel, { color: tokens.labelColor }]}>JOINING DATE</Text>
-      <Text style={[styles.dateValue, { color: theme.qn.ink }]}>{date ? formatDayMonthYear(date) : '--'}</Text>
-    </Pressable>
-  );
-};
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   form: { padding: 16, gap: 12, paddingBottom: 40 },
@@ -281,7 +270,4 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 12, padding: 12 },
   bannerText: { ...bodyFont(500), fontSize: 13 },
   note: { ...bodyFont(400), fontSize: 13 },
-  dateField: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  dateLabel: { ...bodyFont(500), fontSize: 12 },
-  dateValue: { ...bodyFont(500), fontSize: 15, marginTop: 2 },
 });

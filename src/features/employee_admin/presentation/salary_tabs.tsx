@@ -25,7 +25,7 @@ import { payrollAdminRepositoryProvider } from '../data/payroll_admin_repository
 import type { PayrollProfile, PayrollRun } from '../data/payroll_models';
 import { editingRights } from './employee_rights';
 import type { Pending } from './pending_load';
-import { useMounted } from './widgets/admin_parts';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { runAction, runLineValue, runsNewestFirst, salaryRuleSections, salarySlipFileName } from './salary_parts';
 
 const GENERIC = 'Something went wrong.';

@@ -3,13 +3,14 @@
 // optionally has the owner's OTP verified, and submits. Failures show as red
 // text, never a snack bar. Nothing typed here is logged or kept.
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
-import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
+import { useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { readProvider } from '../../../core/providers/container';
+import { DateFieldButton } from '../../../shared/widgets/date_field_button';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
@@ -187,7 +188,13 @@ export function EmployeeOnboardingScreen({ token }: { token?: string }) {
               {field('Mobile', 'mobile', 1, 'phone-pad')}
               {field('Address', 'address', 3)}
               {field('Aadhaar number', 'adharNumber', 1, 'number-pad')}
-              <_DateOfBirthBox date={dateOfBirth} disabled={!editable} onPress={() => void pickBirthDate()} />
+              <DateFieldButton
+                label="Date of birth"
+                value={dateOfBirth ? formatPattern(dateOfBirth, 'd/M/yyyy') : 'Tap to select'}
+                disabled={!editable}
+                onPress={() => void pickBirthDate()}
+                testID="onboarding-date-of-birth"
+              />
               {field('Emergency contact name', 'emergencyContactName')}
               {field('Emergency contact mobile', 'emergencyContactMobile', 1, 'phone-pad')}
               {field('Relationship', 'emergencyContactRelation')}
@@ -257,24 +264,6 @@ export function EmployeeOnboardingScreen({ token }: { token?: string }) {
   );
 }
 
-const _DateOfBirthBox = function DateOfBirthBox({ date, disabled, onPress }: { date?: Date; disabled: boolean; onPress: () => void }) {
-  const theme = useAppTheme();
-  const tokens = theme.components.textField;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      aria-disabled={disabled || undefined}
-      style={[styles.dateBox, { backgroundColor: tokens.fillColor, borderColor: tokens.borderColor, borderRadius: tokens.borderRadius }]}
-      testID="onboarding-date-of-birth"
-    >
-      <Text style={[styles.dateLabel, { color: tokens.labelColor }]}>Date of birth</Text>
-      <Text style={[styles.dateValue, { color: theme.qn.ink }]}>{date ? formatPattern(date, 'd/M/yyyy') : 'Tap to select'}</Text>
-    </Pressable>
-  );
-};
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { padding: 16, gap: 12, paddingBottom: 40 },
@@ -286,7 +275,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 10 },
   action: { flex: 1, alignSelf: 'auto' },
   error: { ...bodyFont(500), fontSize: 13, color: QnBrand.rose },
-  dateBox: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  dateLabel: { ...bodyFont(500), fontSize: 12 },
-  dateValue: { ...bodyFont(500), fontSize: 15, marginTop: 2 },
 });

@@ -19,6 +19,7 @@ import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnCheckBoxRow } from '../../../shared/widgets/qn_check_box_row';
 import { QnChip } from '../../../shared/widgets/qn_chip';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import {
   BrandingVersion,
   GroupBranding,
@@ -41,19 +42,9 @@ import {
   REQUIRED_MEMBER_FIELDS,
   toggleGrant,
 } from './console_rules';
+import { useConsoleSave } from './widgets/use_console_save';
 
 type Loaded<T> = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly value: T } | { readonly kind: 'failed'; readonly error: unknown };
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /**
  * A load whose newest request wins; a reload keeps what is shown until it
@@ -356,34 +347,22 @@ const BRANDING_FIELDS: readonly [keyof Omit<GroupBranding, 'logoUrl' | 'toJson'>
 ];
 
 const _BrandingForm = function BrandingForm({ loaded, hospitality, reload }: { loaded: BrandingVersion; hospitality: HospitalityRepository; reload: () => void }) {
-  const mounted = useMounted();
   // Filled once: a reload brings a new version for the next publish, not new texts.
   const [texts, setTexts] = useState(() => Object.fromEntries(BRANDING_FIELDS.map(([key]) => [key, loaded.branding[key]])) as Record<string, string>);
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    const branding = new GroupBranding({
-      displayName: texts.displayName,
-      logoUrl: loaded.branding.logoUrl,
-      attribution: texts.attribution,
-      primary: texts.primary,
-      primaryDark: texts.primaryDark,
-      accent: texts.accent,
-      background: texts.background,
+  const { saving, save: publish } = useConsoleSave('Branding published.', reload);
+  const save = () =>
+    publish(() => {
+      const branding = new GroupBranding({
+        displayName: texts.displayName,
+        logoUrl: loaded.branding.logoUrl,
+        attribution: texts.attribution,
+        primary: texts.primary,
+        primaryDark: texts.primaryDark,
+        accent: texts.accent,
+        background: texts.background,
+      });
+      return hospitality.saveBranding(new BrandingVersion({ version: loaded.version, branding }));
     });
-    try {
-      await hospitality.saveBranding(new BrandingVersion({ version: loaded.version, branding }));
-      if (mounted.current) {
-        showSnackBar('Branding published.');
-        reload();
-      }
-    } catch (failure) {
-      if (mounted.current) showSnackBar(userFacingApiError(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <_PageHeader eyebrow="Brand governance" title="Branding" subtitle="Publish group display details and semantic color tokens." />
@@ -414,34 +393,23 @@ export const _DefaultsPage = function DefaultsPage() {
 
 const _DefaultsForm = function DefaultsForm({ loaded, hospitality, reload }: { loaded: GroupDefaults; hospitality: HospitalityRepository; reload: () => void }) {
   const qn = useQn();
-  const mounted = useMounted();
   const [invoicePrefix, setInvoicePrefix] = useState(loaded.invoicePrefix);
   const [quotationPrefix, setQuotationPrefix] = useState(loaded.quotationPrefix);
   const [rate, setRate] = useState(() => rateText(loaded.electricityUnitRate));
   const [catering, setCatering] = useState(loaded.enableBookingCateringDetails);
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    const defaults = new GroupDefaults({
-      version: loaded.version,
-      invoicePrefix,
-      quotationPrefix,
-      electricityUnitRate: parseRate(rate),
-      enableBookingCateringDetails: catering,
-    });
-    try {
-      await hospitality.saveDefaults(defaults);
-      if (mounted.current) {
-        showSnackBar('Property defaults saved.');
-        reload();
-      }
-    } catch (failure) {
-      if (mounted.current) showSnackBar(userFacingApiError(failure));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
+  const { saving, save: store } = useConsoleSave('Property defaults saved.', reload);
+  const save = () =>
+    store(() =>
+      hospitality.saveDefaults(
+        new GroupDefaults({
+          version: loaded.version,
+          invoicePrefix,
+          quotationPrefix,
+          electricityUnitRate: parseRate(rate),
+          enableBookingCateringDetails: catering,
+        }),
+      ),
+    );
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <_PageHeader eyebrow="Shared configuration" title="Property defaults" subtitle="Set defaults copied into newly onboarded properties." />

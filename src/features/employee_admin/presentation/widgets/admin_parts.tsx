@@ -69,18 +69,6 @@ export function useAnswerOnLeave(answer: () => unknown): void {
   }, [navigation, params]);
 }
 
-/** A flag that is true while the component is mounted, for checks after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * A pill: gold gradient and bold dark text when selected, pale otherwise.
  * With `animated`, the gradient fades in and out over 150 ms.
