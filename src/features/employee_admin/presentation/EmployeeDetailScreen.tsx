@@ -214,7 +214,7 @@ export const _AttendanceTab = function AttendanceTab({
 
 const _AttendanceRow = function AttendanceRow({ record }: { record: AdminAttendanceRecord }) {
   const qn = useQn();
-  const badge = _dayBadge(record);
+  const badge = _dayBadge(record, qn.isDark);
   return (
     <View style={[styles.row, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID="attendance-row">
       <View style={styles.rowText}>

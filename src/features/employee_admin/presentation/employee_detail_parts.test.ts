@@ -20,6 +20,10 @@ test.each<[string, Record<string, unknown>, string, string]>([
   expect(_dayBadge(AdminAttendanceRecord.fromJson({ workDate: '2026-02-03', ...fields }))).toEqual({ text, color });
 });
 
+test('a half day on the light theme is wine, readable on cream', () => {
+  expect(_dayBadge(AdminAttendanceRecord.fromJson({ workDate: '2026-02-03', isHalfDay: true }), false)).toEqual({ text: 'Half day', color: QnBrand.wine });
+});
+
 test.each<[Record<string, unknown>, string]>([
   [{ checkIn: '2026-02-03T09:05:00' }, '9:05 AM - -- · 0h 0m'],
   [{ checkIn: '2026-02-03T09:05:00', checkOut: '2026-02-03T18:10:00', workedMinutes: 545 }, '9:05 AM - 6:10 PM · 9h 5m'],

@@ -22,9 +22,10 @@ export function attendanceTimes(record: AdminAttendanceRecord): string {
   return `${time(record.checkIn)} - ${time(record.checkOut)} · ${record.workedHoursLabel}`;
 }
 
-export function _dayBadge(record: AdminAttendanceRecord): { text: string; color: string } {
+/** `isDark`: light gold vanishes on the light theme's cream, so a half day is wine there. */
+export function _dayBadge(record: AdminAttendanceRecord, isDark = true): { text: string; color: string } {
   if (record.isFullDay) return { text: 'Full day', color: QnBrand.bronze };
-  if (record.isHalfDay) return { text: 'Half day', color: QnBrand.lightGold };
+  if (record.isHalfDay) return { text: 'Half day', color: isDark ? QnBrand.lightGold : QnBrand.wine };
   return { text: 'Partial', color: QnBrand.rose };
 }
 
