@@ -20,9 +20,16 @@ async function fillStaff(page: Page, tenantKey: string, email: string, password:
   await byTestId(page, 'login-password').fill(password);
 }
 
-/** The one request of that method and path, failing when there are more or none. */
+/**
+ * The one request of that method and path, failing when there are more or
+ * none; waits a moment for it, since the app may send it as the path changes.
+ */
 async function only(service: ServiceClient, method: string, path: string) {
-  const requests = await service.requests({ method, path });
+  let requests = await service.requests({ method, path });
+  for (let i = 0; i < 50 && requests.length === 0; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    requests = await service.requests({ method, path });
+  }
   assert.equal(requests.length, 1, `expected one ${method} ${path}, got ${requests.length}`);
   return requests[0];
 }
