@@ -22,7 +22,7 @@ import { packageRepositoryProvider } from '../data/package_repository';
 import { editableSections, fieldTextsOf, isCateringLike, packageToSend, type PackageFieldTexts } from './package_form';
 import { ChipListEditor } from './widgets/ChipListEditor';
 import { MenuSectionsEditor } from './widgets/MenuSectionsEditor';
-import { ChoiceChips, ErrorBox, Heading, SaveButton, SwitchRow } from './widgets/package_form_parts';
+import { ChoiceChips, ErrorBox, Heading, ReadOnlyBanner, SaveButton, SwitchRow } from './widgets/package_form_parts';
 
 export interface PackageDetailScreenProps {
   package: ServicePackageRecord;
@@ -127,13 +127,7 @@ export function PackageDetailScreen({ package: opened }: PackageDetailScreenProp
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {/* The read-only form ignores every touch. */}
         <View pointerEvents={canEdit ? 'auto' : 'none'}>
-          {!canEdit ? (
-            <View style={[styles.banner, { backgroundColor: qn.overlay(0.05) }]}>
-              <Text style={[styles.bannerText, { color: qn.inkFaint }]}>
-                View only -- you do not have permission to edit packages.
-              </Text>
-            </View>
-          ) : null}
+          {!canEdit ? <ReadOnlyBanner>View only -- you do not have permission to edit packages.</ReadOnlyBanner> : null}
 
           <Heading>Category</Heading>
           <ChoiceChips
@@ -324,8 +318,6 @@ export function RateCard({
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 32 },
-  banner: { borderRadius: 12, padding: 12, marginTop: 8 },
-  bannerText: { ...bodyFont(500), fontSize: 12 },
   field: { marginTop: 12 },
   pair: { flexDirection: 'row', gap: 10, marginTop: 12 },
   grow: { flex: 1 },

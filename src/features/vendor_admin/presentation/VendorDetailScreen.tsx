@@ -20,7 +20,7 @@ import { pickDate } from '../../../shared/widgets/pickers';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import { useSaveAndClose } from '../../../shared/widgets/use_save_and_close';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
-import { ChoiceChips, ErrorBox, Heading, SaveButton } from '../../package_studio/presentation/widgets/package_form_parts';
+import { ChoiceChips, ErrorBox, Heading, ReadOnlyBanner, SaveButton } from '../../package_studio/presentation/widgets/package_form_parts';
 import { vendorAdminRepositoryProvider } from '../data/vendor_admin_repository';
 import { VENDOR_CATEGORIES } from './vendor_filter';
 import { fieldTextsOf, vendorToSend, type VendorFieldTexts } from './vendor_form';
@@ -132,13 +132,7 @@ export function VendorDetailScreen({ vendor: opened }: ScreenProps<'VendorDetail
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {/* The read-only form ignores every touch. */}
         <View pointerEvents={canEdit ? 'auto' : 'none'}>
-          {!canEdit ? (
-            <View style={[styles.banner, { backgroundColor: qn.overlay(0.05) }]}>
-              <Text style={[styles.bannerText, { color: qn.inkFaint }]}>
-                View only -- you do not have permission to edit vendors.
-              </Text>
-            </View>
-          ) : null}
+          {!canEdit ? <ReadOnlyBanner>View only -- you do not have permission to edit vendors.</ReadOnlyBanner> : null}
 
           <Heading>Category</Heading>
           <ChoiceChips
@@ -212,8 +206,6 @@ export function VendorDetailScreen({ vendor: opened }: ScreenProps<'VendorDetail
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 22, paddingTop: 8, paddingBottom: 32 },
-  banner: { borderRadius: 12, padding: 12, marginTop: 8 },
-  bannerText: { ...bodyFont(500), fontSize: 12 },
   row: { flexDirection: 'row', gap: 10, marginTop: 12 },
   grow: { flex: 1 },
   dateField: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 16, justifyContent: 'center', minHeight: 56, gap: 2 },

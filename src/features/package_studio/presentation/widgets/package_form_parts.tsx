@@ -1,5 +1,5 @@
 // Pieces both package editors draw: the choice chips, headings, switch rows,
-// the error box and the gradient save button. The studio draws them in gold
+// the read-only banner, the error box and the gradient save button. The studio draws them in gold
 // with dark text, the vendor's editor in maroon with white text.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -142,6 +142,16 @@ export function SwitchRow({
   );
 }
 
+/** The line over a form its reader may not change. */
+export function ReadOnlyBanner({ children }: { children: string }) {
+  const qn = useQn();
+  return (
+    <View style={[styles.banner, { backgroundColor: qn.overlay(0.05) }]}>
+      <Text style={[styles.bannerText, { color: qn.inkFaint }]}>{children}</Text>
+    </View>
+  );
+}
+
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.errorBox} testID="package-error">
@@ -182,6 +192,8 @@ export function SaveButton({
 }
 
 const styles = StyleSheet.create({
+  banner: { borderRadius: 12, padding: 12, marginTop: 8 },
+  bannerText: { ...bodyFont(500), fontSize: 12 },
   heading: { ...bodyFont(700), fontSize: 13, marginTop: 18, marginBottom: 8 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   nowrap: { flexWrap: 'nowrap' },
