@@ -29,6 +29,7 @@ let notifier: SessionNotifier;
 const navigation = { go: () => undefined, push: () => undefined, canClose: () => false } as unknown as AppNavigation;
 
 interface Fakes {
+  properties?: GroupProperty[];
   saveProperty?: () => Promise<GroupProperty>;
   changePassword?: () => Promise<void>;
 }
@@ -46,7 +47,7 @@ async function renderConsole(session: Session | undefined, fakes: Fakes = {}) {
     audit: () => Promise.resolve([]),
     groupProperties: () => {
       calls.push('list');
-      return Promise.resolve(ROWS);
+      return Promise.resolve(fakes.properties ?? ROWS);
     },
     saveProperty: (p: GroupProperty, password?: string) => {
       calls.push(`save ${p.id} ${password ?? '-'}`);
@@ -128,6 +129,19 @@ describe('the properties page', () => {
     expect(silver.getByText('Owner: o@ss.test')).toBeTruthy();
     expect(within(screen.getByTestId('property-card-6')).queryByText(/^Owner: /)).toBeNull();
     expect([5, 6, 7].map((id) => disabled(`property-open-${id}`))).toEqual([false, true, false]);
+  });
+
+  test('of 10,000 properties only the cards in view are drawn; a search finds the last', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      row({ id: i + 1, name: `Property ${i + 1}`, city: 'Pune', slug: `p-${i + 1}`, tenantKey: `key-${i + 1}`, status: 'Active' }),
+    );
+    await renderConsole(groupSession, { properties: many });
+    const drawn = () => screen.queryAllByTestId(/^property-card-/).length;
+    expect(screen.getByTestId('property-card-1')).toBeTruthy();
+    expect(drawn()).toBeLessThan(50);
+    await type('properties-search', ' PROPERTY 10000 ');
+    expect(screen.getAllByTestId(/^property-card-/).map((card) => card.props.testID)).toEqual(['property-card-10000']);
+    expect(screen.getByTestId('properties-search').props.value).toBe(' PROPERTY 10000 ');
   });
 
   test('a failed save keeps the sheet with what was typed; a later one closes it and reloads once', async () => {

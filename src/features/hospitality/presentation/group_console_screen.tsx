@@ -3,7 +3,8 @@
 // all created when the console opens and kept alive while another is shown.
 // The properties page lists the group's properties, adds and edits them, and
 // opens one (the property entry, which leaves the console).
-import { useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +24,7 @@ import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnChip } from '../../../shared/widgets/qn_chip';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import { useMounted } from '../../../shared/widgets/use_mounted';
+import { useStableCallback } from '../../../shared/widgets/use_stable_callback';
 import type { GroupProperty } from '../data/group_console_models';
 import { enterProperty, type GroupSessionServices } from '../data/group_session_flows';
 import { hospitalityRepositoryProvider, type HospitalityRepository } from '../data/hospitality_repository';
@@ -310,6 +312,11 @@ export const _PropertiesPage = function PropertiesPage() {
   };
 
   const edit = (property?: GroupProperty) => void _showPropertyForm(hospitality, property, load);
+  // Constant, so a keystroke redraws only the cards whose property or state changed.
+  const onEdit = useStableCallback((property: GroupProperty) => edit(property));
+  const onOpen = useStableCallback((property: GroupProperty) => void open(property));
+  const query = propertySearchQuery(search);
+  const shown = useMemo(() => (list.kind === 'loaded' ? list.index.filter(query) : []), [list, query]);
 
   if (list.kind === 'loading') {
     return (
@@ -319,53 +326,65 @@ export const _PropertiesPage = function PropertiesPage() {
     );
   }
   if (list.kind === 'failed') return <_ErrorRetry error={list.error} onRetry={load} testID="properties-error" />;
-  const shown = list.index.filter(propertySearchQuery(search));
   return (
-    <ScrollView
-      contentContainerStyle={styles.pageContent}
+    // Only the cards in view are drawn: a group can hold thousands of properties.
+    <FlashList
+      data={shown}
+      keyExtractor={(property) => String(property.id)}
+      renderItem={({ item }) => (
+        <PropertyCard
+          property={item}
+          openDisabled={item.status === 'Suspended' || openingId !== undefined}
+          onEdit={onEdit}
+          onOpen={onOpen}
+        />
+      )}
+      extraData={openingId}
+      ListHeaderComponent={
+        <View style={styles.listHead}>
+          <_PageHeader
+            eyebrow="Property management"
+            title="All properties"
+            subtitle="Search, review and open any property assigned to this Pellaro Group."
+          />
+          <QnFilledButton icon="store-plus-outline" onPress={() => edit()} testID="properties-add">
+            Add property
+          </QnFilledButton>
+          <QnTextField
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search by name, city, tenant key or property code"
+            accessibilityLabel="Search properties"
+            // Decorative: the field is named by its label.
+            left={<TextInput.Icon icon="magnify" disabled aria-hidden importantForAccessibility="no-hide-descendants" />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.search}
+            testID="properties-search"
+          />
+        </View>
+      }
+      ListFooterComponent={<View style={styles.endSpace} />}
+      contentContainerStyle={styles.listContent}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
       testID="properties-list"
-    >
-      <_PageHeader
-        eyebrow="Property management"
-        title="All properties"
-        subtitle="Search, review and open any property assigned to this Pellaro Group."
-      />
-      <QnFilledButton icon="store-plus-outline" onPress={() => edit()} testID="properties-add">
-        Add property
-      </QnFilledButton>
-      <QnTextField
-        value={search}
-        onChangeText={setSearch}
-        placeholder="Search by name, city, tenant key or property code"
-        accessibilityLabel="Search properties"
-        // Decorative: the field is named by its label.
-        left={<TextInput.Icon icon="magnify" disabled aria-hidden importantForAccessibility="no-hide-descendants" />}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={styles.search}
-        testID="properties-search"
-      />
-      {shown.map((property) => (
-        <PropertyCard
-          key={property.id}
-          property={property}
-          openDisabled={property.status === 'Suspended' || openingId !== undefined}
-          onEdit={() => edit(property)}
-          onOpen={() => void open(property)}
-        />
-      ))}
-      <View style={styles.endSpace} />
-    </ScrollView>
+    />
   );
 }
 
-function PropertyCard(props: { property: GroupProperty; openDisabled: boolean; onEdit: () => void; onOpen: () => void }) {
+interface PropertyCardProps {
+  property: GroupProperty;
+  openDisabled: boolean;
+  onEdit: (property: GroupProperty) => void;
+  onOpen: (property: GroupProperty) => void;
+}
+
+const PropertyCard = memo(function PropertyCard(props: PropertyCardProps) {
   const qn = useQn();
   const { property } = props;
   return (
-    <QnCard style={styles.card} testID={`property-card-${property.id}`}>
+    <QnCard style={[styles.card, styles.listCard]} testID={`property-card-${property.id}`}>
       <View style={styles.cardHead}>
         <RNText style={[styles.cardTitle, { color: qn.ink }]} role="heading">
           {property.name}
@@ -378,12 +397,17 @@ function PropertyCard(props: { property: GroupProperty; openDisabled: boolean; o
         <RNText style={[styles.line, { color: qn.inkMuted }]}>{`Owner: ${property.propertyOwnerEmail}`}</RNText>
       ) : null}
       <View style={styles.cardButtons}>
-        <QnOutlinedButton icon="pencil-outline" onPress={props.onEdit} style={styles.cardButton} testID={`property-edit-${property.id}`}>
+        <QnOutlinedButton
+          icon="pencil-outline"
+          onPress={() => props.onEdit(property)}
+          style={styles.cardButton}
+          testID={`property-edit-${property.id}`}
+        >
           Edit
         </QnOutlinedButton>
         <QnFilledButton
           icon="open-in-new"
-          onPress={props.onOpen}
+          onPress={() => props.onOpen(property)}
           disabled={props.openDisabled}
           style={styles.cardButton}
           testID={`property-open-${property.id}`}
@@ -393,7 +417,7 @@ function PropertyCard(props: { property: GroupProperty; openDisabled: boolean; o
       </View>
     </QnCard>
   );
-}
+});
 
 /** Opens the property form; after a save closes it with true, `onSaved` reloads the list. */
 export async function _showPropertyForm(
@@ -515,6 +539,9 @@ const styles = StyleSheet.create({
   drawerEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 12, paddingVertical: 12, borderRadius: 12 },
   drawerLabel: { ...bodyFont(500), fontSize: 14.5 },
   pageContent: { padding: 16, gap: 12 },
+  listContent: { padding: 16 },
+  listHead: { gap: 12 },
+  listCard: { marginTop: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { padding: 16, gap: 4 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },

@@ -12,17 +12,14 @@ import { MonthFrame } from './widgets/month_frame';
 import { dayVenueDots, venueColor } from './widgets/month_days';
 import type { DayCellInfo } from './widgets/month_views';
 
+// Module-level, so the frame's grid keeps its cells across redraws.
+const renderDay = (info: DayCellInfo, dayBookings: readonly BookingRecord[], venues: readonly string[]) => (
+  <BoardDayCell info={info} dayBookings={dayBookings} venues={venues} />
+);
+const renderRow = (booking: BookingRecord, venues: readonly string[]) => <VenueRow booking={booking} venues={venues} />;
+
 export function BookingBoardView() {
-  return (
-    <MonthFrame
-      testID="schedule-board"
-      emptyText="No venues booked this day."
-      renderDay={(info, dayBookings, venues) => <BoardDayCell info={info} dayBookings={dayBookings} venues={venues} />}
-      renderDayList={(dayBookings, venues) =>
-        dayBookings.map((booking) => <VenueRow key={booking.bookingId} booking={booking} venues={venues} />)
-      }
-    />
-  );
+  return <MonthFrame testID="schedule-board" emptyText="No venues booked this day." renderDay={renderDay} renderRow={renderRow} />;
 }
 
 export function BoardDayCell(props: { info: DayCellInfo; dayBookings: readonly BookingRecord[]; venues: readonly string[] }) {

@@ -13,18 +13,18 @@ import { MonthFrame } from './widgets/month_frame';
 import { isUpcomingOrRunning, sortedByStart } from './widgets/month_days';
 import type { DayCellInfo } from './widgets/month_views';
 
+// Module-level, so the frame's grid keeps its cells across redraws.
+const renderDay = (info: DayCellInfo, dayBookings: readonly BookingRecord[]) => <CalendarDayCell info={info} hasEvents={dayBookings.length > 0} />;
+const renderRow = (booking: BookingRecord) => <EventRow booking={booking} highlighted={isUpcomingOrRunning(booking, new Date())} />;
+
 export function CalendarView() {
   return (
     <MonthFrame
       testID="schedule-calendar"
       emptyText="No events this day."
-      renderDay={(info, dayBookings) => <CalendarDayCell info={info} hasEvents={dayBookings.length > 0} />}
-      renderDayList={(dayBookings) => {
-        const now = new Date();
-        return sortedByStart(dayBookings).map((booking) => (
-          <EventRow key={booking.bookingId} booking={booking} highlighted={isUpcomingOrRunning(booking, now)} />
-        ));
-      }}
+      renderDay={renderDay}
+      renderRow={renderRow}
+      dayOrder={sortedByStart}
     />
   );
 }

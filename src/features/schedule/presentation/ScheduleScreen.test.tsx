@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
 import { appContainer } from '../../../core/providers/container';
@@ -11,6 +11,8 @@ import { bookingJson } from '../../booking_hub/presentation/testing/hub_fixtures
 import { BookingBoardView } from './BookingBoardView';
 import { CalendarView } from './CalendarView';
 import { ScheduleScreen } from './ScheduleScreen';
+import { MonthFrame } from './widgets/month_frame';
+import type { DayCellInfo } from './widgets/month_views';
 
 const pushed: unknown[][] = [];
 const navigation = {
@@ -128,4 +130,46 @@ test('the segments: Calendar first, the board reads the same month, Timeline hid
   expect(screen.queryByText('Schedule')).toBeNull();
   await fireEvent.press(screen.getByTestId('schedule-segment-Rooms'));
   expect(screen.getByText('Schedule')).toBeTruthy();
+});
+
+test('a busy day draws only the rows in view, by start time', async () => {
+  // 300 bookings today, the latest first in the reply.
+  served = Array.from({ length: 300 }, (_, i) => {
+    const start = new Date(todayAt(8).getTime() + (299 - i) * 60_000);
+    return BookingRecord.fromJson(
+      bookingJson(i + 1, { eventStartDate: formatLocalDateTime(start), eventEndDate: formatLocalDateTime(new Date(start.getTime() + 3_600_000)) }),
+    );
+  });
+  await show(<CalendarView />);
+  const rows = screen.getAllByTestId(/^event-row-/).map((n) => n.props.testID);
+  expect(rows.length).toBeLessThan(60);
+  expect(rows.slice(0, 3)).toEqual(['event-row-300', 'event-row-299', 'event-row-298']);
+});
+
+test('a day change redraws the two cells it moves between, not the grid, and lists the new day', async () => {
+  const other = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 1 ? 2 : 1, 10);
+  served = [
+    booking(1, 'Hall', 9, 'Today'),
+    BookingRecord.fromJson(bookingJson(2, { customerName: 'Other day', eventStartDate: formatLocalDateTime(other), eventEndDate: formatLocalDateTime(other) })),
+  ];
+  const renderDay = jest.fn((info: DayCellInfo) => <Text>{info.day.getDate()}</Text>);
+  await show(
+    <MonthFrame
+      testID="frame"
+      emptyText="Nothing."
+      renderDay={renderDay}
+      renderRow={(b) => <Text testID={`row-${b.bookingId}`}>{b.customerName}</Text>}
+    />,
+  );
+  expect(screen.getAllByTestId(/^row-/).map((n) => n.props.testID)).toEqual(['row-1']);
+  renderDay.mockClear();
+  await fireEvent.press(screen.getByTestId(`month-day-${other.getDate()}`));
+  const redrawn = renderDay.mock.calls.map(([info]) => [info.day.getDate(), info.isSelected]);
+  expect(redrawn.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual(
+    [
+      [now.getDate(), false],
+      [other.getDate(), true],
+    ].sort((a, b) => Number(a[0]) - Number(b[0])),
+  );
+  expect(screen.getAllByTestId(/^row-/).map((n) => n.props.testID)).toEqual(['row-2']);
 });

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { dateOnly } from '../../../../core/utils/date_time';
 import { TestRoot } from '../../../../shared/widgets/test_root';
@@ -20,14 +21,24 @@ function rows(onHeader: () => void): GanttRow[] {
   ];
 }
 
-async function show(props: { onBarTap?: (bar: TimelineBar) => void; onHeader?: () => void; live?: boolean; start?: Date } = {}) {
+interface ShowProps {
+  onBarTap?: (bar: TimelineBar) => void;
+  onHeader?: () => void;
+  live?: boolean;
+  start?: Date;
+  rows?: GanttRow[];
+  dayCount?: number;
+  dayWidth?: number;
+}
+
+async function show(props: ShowProps = {}) {
   return render(
     <TestRoot>
       <TimelineGantt
-        rows={rows(props.onHeader ?? (() => undefined))}
+        rows={props.rows ?? rows(props.onHeader ?? (() => undefined))}
         rangeStart={props.start ?? today}
-        dayCount={7}
-        dayWidth={56}
+        dayCount={props.dayCount ?? 7}
+        dayWidth={props.dayWidth ?? 56}
         onBarTap={props.onBarTap ?? (() => undefined)}
         showNowLine={props.live ?? false}
         compact={false}
@@ -80,4 +91,60 @@ test('today outside the window: no tint and no now line', async () => {
   await show({ live: true, start: new Date(today.getTime() + 10 * 86_400_000) });
   expect(screen.queryByTestId('gantt-today-tint')).toBeNull();
   expect(screen.queryByTestId('gantt-now-line')).toBeNull();
+});
+
+test('a minute moves the now line by a minute of the day', async () => {
+  jest.useFakeTimers({ now: hoursFromToday(10) });
+  try {
+    await show({ live: true });
+    const left = () => StyleSheet.flatten(screen.getByTestId('gantt-now-marker').props.style).left as number;
+    expect(left()).toBeCloseTo((10 / 24) * 56 - 5, 6);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(left()).toBeCloseTo(((10 * 60 + 1) / 1440) * 56 - 5, 6);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('a chart larger than the screen', () => {
+  const scroll = (testID: string, x: number, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), { nativeEvent: { contentOffset: { x, y } } });
+
+  test('draws only the lanes near the viewport; a scroll to the end brings the last lane, whose bar opens', async () => {
+    // 400 lanes 38 high: about 15,000 of chart against a window of about 1,300.
+    const lanes = Array.from({ length: 400 }, (_, i) =>
+      laneRow(`U${i}`, [new TimelineBar(`Guest ${i}`, '', hoursFromToday(2), hoursFromToday(20), TimelineBarStyle.assigned, 0, i)]),
+    );
+    const tapped: TimelineBar[] = [];
+    await show({ rows: lanes, onBarTap: (bar) => tapped.push(bar) });
+    expect(screen.getByText('U0')).toBeTruthy();
+    expect(screen.queryByText('U399')).toBeNull();
+    expect(screen.getAllByTestId('gantt-bar').length).toBeLessThan(120);
+
+    await scroll('timeline-gantt', 0, 400 * 38 - 600);
+    expect(screen.getByText('U399')).toBeTruthy();
+    expect(screen.queryByText('U0')).toBeNull();
+    expect(screen.getAllByTestId('gantt-bar').length).toBeLessThan(120);
+    await fireEvent.press(screen.getByText('Guest 399'));
+    expect(tapped.map((bar) => bar.bookingId)).toEqual([399]);
+  });
+
+  test('draws only the bars crossing the days in view; a sideways scroll brings the last', async () => {
+    // A year at 13 a day is about 4,750 wide; one two-day bar a week.
+    const weekly = Array.from({ length: 52 }, (_, i) =>
+      new TimelineBar(`W${i}`, '', hoursFromToday(i * 168), hoursFromToday(i * 168 + 48), TimelineBarStyle.buffer, 0),
+    );
+    await show({ rows: [laneRow('Lawn', weekly)], dayCount: 365, dayWidth: 13 });
+    expect(screen.getByText('W0')).toBeTruthy();
+    expect(screen.queryByText('W51')).toBeNull();
+    expect(screen.getAllByTestId('gantt-bar').length).toBeLessThan(30);
+
+    await scroll('timeline-gantt-scroll', 365 * 13 - 400, 0);
+    expect(screen.getByText('W51')).toBeTruthy();
+    expect(screen.queryByText('W0')).toBeNull();
+    // Setup and clear bars keep their stripes: one pattern each.
+    expect(screen.getAllByTestId('gantt-stripes', { includeHiddenElements: true })).toHaveLength(screen.getAllByTestId('gantt-bar').length);
+  });
 });

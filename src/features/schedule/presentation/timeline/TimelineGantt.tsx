@@ -1,33 +1,46 @@
 // The timeline's chart: a fixed label column and a horizontally scrolling
 // grid of day columns with a date header and one row per GanttRow, bars
 // stacked where they overlap and clipped at the window's edges. In live mode
-// a now line moves every minute.
+// a now line moves every minute. A large property has thousands of bars in a
+// window, so only the rows and bars near the viewport are drawn.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useId, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Pattern, Rect, Stop } from 'react-native-svg';
 
 import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
+import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
+import { useStableCallback } from '../../../../shared/widgets/use_stable_callback';
 import {
   barVisualForStyle,
   cssColor,
   dateHeaderColumns,
-  diagonalStripes,
+  GanttLayout,
   GanttRowKind,
   HEADER_HEIGHT,
   LABEL_COLUMN_WIDTH,
   monthLabels,
   nowXOffset,
-  positionBar,
-  rowHeight,
-  stackBars,
+  STRIPE_PERIOD,
+  stripeTileLines,
   todayDayOffset,
-  windowEnd,
   type BarVisual,
   type GanttRow,
+  type LaidRow,
   type PositionedBar,
 } from './gantt_layout';
 import type { TimelineBar } from './timeline_model';
@@ -47,52 +60,128 @@ export interface TimelineGanttProps {
 const GOLD = QnBrand.gold;
 const NOW_RED = 0xffff3b5c;
 const MINUTE_MS = 60_000;
+const STRIPE_TILE = stripeTileLines();
 
-/** Redraws every minute while mounted, when created in live mode; a later change of mode does not matter. */
-function useMinuteTick(live: boolean): void {
+/**
+ * The chart's clock. Started, it moves on once a minute and tells its readers
+ * (the now line, and the chart only when the day changes); not started, it
+ * reads the time afresh.
+ */
+class MinuteClock {
+  private readonly listeners = new Set<() => void>();
+  private last: Date | undefined;
+
+  now(): Date {
+    return this.last ?? new Date();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  start(): () => void {
+    this.last = new Date();
+    const timer = setInterval(() => {
+      this.last = new Date();
+      for (const listener of this.listeners) listener();
+    }, MINUTE_MS);
+    return () => {
+      clearInterval(timer);
+      this.last = undefined;
+    };
+  }
+}
+
+/** Ticks every minute while mounted, when created in live mode; a later change of mode does not matter. */
+function useMinuteClock(live: boolean): MinuteClock {
+  const [clock] = useState(() => new MinuteClock());
   const [startedLive] = useState(live);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!startedLive) return undefined;
-    const timer = setInterval(() => setTick((tick) => tick + 1), MINUTE_MS);
-    return () => clearInterval(timer);
-  }, [startedLive]);
+  useEffect(() => (startedLive ? clock.start() : undefined), [clock, startedLive]);
+  return clock;
+}
+
+/**
+ * The band of one scrolled axis worth drawing: the viewport and half a
+ * viewport either side. It moves in steps of half a viewport, so scrolling
+ * redraws the chart now and then rather than on every frame. Until measured,
+ * the viewport is taken as large as the window.
+ */
+function useScrollBand(axis: 'x' | 'y', initialSize: number) {
+  const [size, setSize] = useState(initialSize);
+  const [anchor, setAnchor] = useState(0);
+  const step = Math.max(1, size / 2);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setSize(axis === 'x' ? e.nativeEvent.layout.width : e.nativeEvent.layout.height),
+    [axis],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = axis === 'x' ? e.nativeEvent.contentOffset.x : e.nativeEvent.contentOffset.y;
+      setAnchor(Math.max(0, Math.floor(offset / step)) * step);
+    },
+    [axis, step],
+  );
+  return { from: anchor - step, to: anchor + step + size + step, onLayout, onScroll };
 }
 
 export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, showNowLine, compact, refreshControl }: TimelineGanttProps) {
   const qn = useQn();
-  useMinuteTick(showNowLine);
-  const now = new Date();
-  const today = todayDayOffset(rangeStart, dayCount, now);
-  const end = windowEnd(rangeStart, dayCount);
-  const laid = rows.map((row) => {
-    const stacks = row.kind === GanttRowKind.lane ? stackBars(row.bars, rangeStart, end) : [];
-    return { row, stacks, height: rowHeight(row.kind, stacks.length) };
-  });
+  const clock = useMinuteClock(showNowLine);
+  const today = useSyncExternalStore(clock.subscribe, () => todayDayOffset(rangeStart, dayCount, clock.now()));
+  // Stacked once per rows and window; scrolling only picks from it.
+  const layout = useMemo(() => new GanttLayout(rows, rangeStart, dayCount, dayWidth), [rows, rangeStart, dayCount, dayWidth]);
+  const screen = useWindowDimensions();
+  const vertical = useScrollBand('y', screen.height);
+  const horizontal = useScrollBand('x', screen.width);
+  const onTap = useStableCallback(onBarTap);
   const contentWidth = dayCount * dayWidth;
-  const contentHeight = HEADER_HEIGHT + laid.reduce((sum, r) => sum + r.height, 0);
+  const contentHeight = HEADER_HEIGHT + layout.bodyHeight;
+  const [first, last] = layout.rowsBetween(vertical.from - HEADER_HEIGHT, vertical.to - HEADER_HEIGHT);
+  const shown = Array.from({ length: last - first }, (_, i) => first + i);
 
   return (
-    <ScrollView testID="timeline-gantt" refreshControl={refreshControl}>
+    <ScrollView
+      testID="timeline-gantt"
+      refreshControl={refreshControl}
+      onLayout={vertical.onLayout}
+      onScroll={vertical.onScroll}
+      scrollEventThrottle={16}
+    >
       <View style={styles.frame}>
-        <View style={styles.labels}>
+        <View style={[styles.labels, { height: contentHeight }]}>
           <View style={styles.unitCell}>
             <Text style={[styles.unitText, { color: qn.inkFaint }]}>UNIT</Text>
           </View>
-          {laid.map(({ row, height }, i) => (
-            <LabelCell key={i} row={row} height={height} />
+          {shown.map((i) => (
+            <LabelCell key={i} laid={layout.rows[i]} />
           ))}
         </View>
-        <ScrollView horizontal style={styles.grid} showsHorizontalScrollIndicator testID="timeline-gantt-scroll">
+        <ScrollView
+          horizontal
+          style={styles.grid}
+          showsHorizontalScrollIndicator
+          testID="timeline-gantt-scroll"
+          onLayout={horizontal.onLayout}
+          onScroll={horizontal.onScroll}
+          scrollEventThrottle={16}
+        >
           <View style={{ width: contentWidth, height: contentHeight }}>
             <DateHeader rangeStart={rangeStart} dayCount={dayCount} dayWidth={dayWidth} today={today} live={showNowLine} compact={compact} />
-            {laid.map(({ row, stacks, height }, i) => (
-              <BodyRow key={i} row={row} stacks={stacks} height={height} rangeStart={rangeStart} dayCount={dayCount} dayWidth={dayWidth} today={today} onBarTap={onBarTap} />
+            {shown.map((i) => (
+              <BodyRow
+                key={i}
+                layout={layout}
+                index={i}
+                left={horizontal.from}
+                right={horizontal.to}
+                dayWidth={dayWidth}
+                today={today}
+                onBarTap={onTap}
+              />
             ))}
             {showNowLine && today !== undefined ? (
-              <View style={[styles.nowLine, { left: nowXOffset(today, now, dayWidth) - 5, height: contentHeight }]} pointerEvents="none">
-                <NowLine />
-              </View>
+              <NowMarker clock={clock} today={today} dayWidth={dayWidth} height={contentHeight} />
             ) : null}
           </View>
         </ScrollView>
@@ -101,17 +190,31 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
   );
 }
 
-function LabelCell({ row, height }: { row: GanttRow; height: number }) {
+/** The now line at the clock's minute; it alone redraws on the tick. */
+function NowMarker({ clock, today, dayWidth, height }: { clock: MinuteClock; today: number; dayWidth: number; height: number }) {
+  const x = useSyncExternalStore(clock.subscribe, () => nowXOffset(today, clock.now(), dayWidth));
+  return (
+    <View style={[styles.nowLine, { left: x - 5, height }]} pointerEvents="none" testID="gantt-now-marker">
+      <NowLine />
+    </View>
+  );
+}
+
+/** Rows are placed at their offsets, so only those near the viewport need exist. */
+const placedAt = (top: number, height: number) => ({ position: 'absolute', left: 0, right: 0, top: HEADER_HEIGHT + top, height }) as const;
+
+const LabelCell = memo(function LabelCell({ laid }: { laid: LaidRow }) {
   const qn = useQn();
+  const { row, top, height } = laid;
   const color = row.color ?? 0xffc9a66b;
-  if (row.kind === GanttRowKind.summary) return <View style={{ height }} />;
+  if (row.kind === GanttRowKind.summary) return <View style={placedAt(top, height)} />;
   if (row.kind === GanttRowKind.header) {
     return (
       <Pressable
         onPress={row.onTap}
         accessibilityRole="button"
         aria-expanded={row.expanded}
-        style={[styles.headerCell, { height, backgroundColor: cssColor(color, 0.1) }]}
+        style={[styles.headerCell, placedAt(top, height), { backgroundColor: cssColor(color, 0.1) }]}
         testID={`gantt-header-${row.label}`}
       >
         <MaterialIcons name={row.expanded ? 'expand-more' : 'chevron-right'} size={13} color={cssColor(color)} aria-hidden />
@@ -123,13 +226,13 @@ function LabelCell({ row, height }: { row: GanttRow; height: number }) {
     );
   }
   return (
-    <View style={[styles.laneCell, { height, borderBottomColor: qn.overlay(0.05) }]}>
+    <View style={[styles.laneCell, placedAt(top, height), { borderBottomColor: qn.overlay(0.05) }]}>
       <Text style={[styles.laneText, { color: qn.ink }]} numberOfLines={1}>
         {row.label}
       </Text>
     </View>
   );
-}
+});
 
 interface DateHeaderProps {
   rangeStart: Date;
@@ -140,7 +243,7 @@ interface DateHeaderProps {
   compact: boolean;
 }
 
-function DateHeader({ rangeStart, dayCount, dayWidth, today, live, compact }: DateHeaderProps) {
+const DateHeader = memo(function DateHeader({ rangeStart, dayCount, dayWidth, today, live, compact }: DateHeaderProps) {
   const qn = useQn();
   const columns = dateHeaderColumns(rangeStart, dayCount, today);
   return (
@@ -185,43 +288,45 @@ function DateHeader({ rangeStart, dayCount, dayWidth, today, live, compact }: Da
         : null}
     </View>
   );
-}
+});
 
 interface BodyRowProps {
-  row: GanttRow;
-  stacks: TimelineBar[][];
-  height: number;
-  rangeStart: Date;
-  dayCount: number;
+  layout: GanttLayout;
+  index: number;
+  /** The band of the grid worth drawing: bars outside it are left out. */
+  left: number;
+  right: number;
   dayWidth: number;
   today: number | undefined;
   onBarTap: (bar: TimelineBar) => void;
 }
 
-function BodyRow({ row, stacks, height, rangeStart, dayCount, dayWidth, today, onBarTap }: BodyRowProps) {
+const BodyRow = memo(function BodyRow({ layout, index, left, right, dayWidth, today, onBarTap }: BodyRowProps) {
   const qn = useQn();
+  const { row, top, height } = layout.rows[index];
   const color = row.color ?? 0xffc9a66b;
-  if (row.kind === GanttRowKind.header) return <View style={{ height, backgroundColor: cssColor(color, 0.06) }} />;
+  if (row.kind === GanttRowKind.header) return <View style={[placedAt(top, height), { backgroundColor: cssColor(color, 0.06) }]} />;
   if (row.kind === GanttRowKind.summary) {
     return (
-      <View style={[styles.summaryRow, { height, backgroundColor: cssColor(color, 0.03) }]}>
+      <View style={[styles.summaryRow, placedAt(top, height), { backgroundColor: cssColor(color, 0.03) }]}>
         <Text style={[styles.summaryText, { color: qn.inkFaint }]}>{row.summaryText ?? ''}</Text>
       </View>
     );
   }
   return (
-    <View style={[{ height, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: qn.overlay(0.05) }]}>
+    <View
+      style={[placedAt(top, height), { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: qn.overlay(0.05) }]}
+      testID={`gantt-lane-${row.label}`}
+    >
       {today !== undefined ? (
         <View style={[styles.todayTint, { left: today * dayWidth, width: dayWidth }]} pointerEvents="none" testID="gantt-today-tint" />
       ) : null}
-      {stacks.flatMap((subRow, i) =>
-        subRow.map((bar, j) => (
-          <BarBox key={`${i}-${j}`} placed={positionBar(bar, i, rangeStart, dayCount, dayWidth)} onPress={() => onBarTap(bar)} />
-        )),
-      )}
+      {layout.barsBetween(index, left, right).map(({ key, placed }) => (
+        <BarBox key={key} placed={placed} onBarTap={onBarTap} />
+      ))}
     </View>
   );
-}
+});
 
 function GradientBox({ id, colors, from, to }: { id: string; colors: readonly [string, string]; from: readonly [number, number]; to: readonly [number, number] }) {
   return (
@@ -242,14 +347,13 @@ function GradientBox({ id, colors, from, to }: { id: string; colors: readonly [s
 /** Alignment units (−1..1) as the gradient's bounding-box fractions. */
 const toBox = ([x, y]: readonly [number, number]): [number, number] => [(x + 1) / 2, (y + 1) / 2];
 
-function BarBox({ placed, onPress }: { placed: PositionedBar; onPress: () => void }) {
+const BarBox = memo(function BarBox({ placed, onBarTap }: { placed: PositionedBar; onBarTap: (bar: TimelineBar) => void }) {
   const visual: BarVisual = barVisualForStyle(placed.bar.style, placed.clippedEnd, placed.clippedStart);
-  // A plain name, so that url(#id) resolves on the web too.
-  const id = `ganttBar${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useGradientId('ganttBar');
   const { fill, border, radii, shadow } = visual;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onBarTap(placed.bar)}
       accessibilityRole="button"
       style={[
         styles.bar,
@@ -287,15 +391,22 @@ function BarBox({ placed, onPress }: { placed: PositionedBar; onPress: () => voi
       ) : null}
     </Pressable>
   );
-}
+});
 
+/** One pattern fill per bar: a tile of three lines, however long the bar. */
 function Stripes({ color, width, height }: { color: string; width: number; height: number }) {
+  const id = useGradientId('ganttStripes');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={width} height={height}>
-        {diagonalStripes(width, height).map(([x1, y1, x2, y2], i) => (
-          <Line key={i} x1={x1} y1={y1} x2={x2} y2={y2} stroke={color} strokeWidth={3} />
-        ))}
+        <Defs>
+          <Pattern id={id} patternUnits="userSpaceOnUse" x="0" y="0" width={STRIPE_PERIOD} height={STRIPE_PERIOD}>
+            {STRIPE_TILE.map(([x1, y1, x2, y2], i) => (
+              <Line key={i} x1={x1} y1={y1} x2={x2} y2={y2} stroke={color} strokeWidth={3} />
+            ))}
+          </Pattern>
+        </Defs>
+        <Rect x="0" y="0" width={width} height={height} fill={`url(#${id})`} testID="gantt-stripes" />
       </Svg>
     </View>
   );

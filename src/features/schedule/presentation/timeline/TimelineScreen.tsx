@@ -2,7 +2,7 @@
 // window of days as a Gantt chart, with the window's steps, scales and
 // filters; a bar opens its detail sheet.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -87,7 +87,9 @@ export function TimelineScreen() {
 
   // Built once per change of the lists, shared by the filter count, the strip and the chart.
   const venueLanes = useMemo(() => buildVenueLanes(state.bookings, state.venueDescriptions), [state.bookings, state.eventLocations]); // eslint-disable-line react-hooks/exhaustive-deps
-  const shownLanes = visibleLanes(venueLanes, filter);
+  const shownLanes = useMemo(() => visibleLanes(venueLanes, filter), [venueLanes, filter]);
+  // The chart lays its rows out once per rows, so they keep their identity between redraws.
+  const venueRows = useMemo<GanttRow[]>(() => shownLanes.map((lane) => laneRow(lane.key, lane.bars)), [shownLanes]);
 
   const { refreshing, refresh } = usePullToRefresh(() => controller.load({ forceRefresh: true }));
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />;
@@ -97,13 +99,21 @@ export function TimelineScreen() {
     showTimelineBarDetailSheet(navigation, bar, booking, state.roomCategories);
   };
 
-  const toggleCategory = (name: string) =>
-    setCollapsed((current) => {
-      const next = new Set(current);
-      if (next.has(name)) next.delete(name);
-      else next.add(name);
-      return next;
-    });
+  const toggleCategory = useCallback(
+    (name: string) =>
+      setCollapsed((current) => {
+        const next = new Set(current);
+        if (next.has(name)) next.delete(name);
+        else next.add(name);
+        return next;
+      }),
+    [],
+  );
+  const { roomCategories, bookings, roomBookings, rangeStart, roomDayCount } = state;
+  const roomRows = useMemo(
+    () => buildRoomRows({ roomCategories, bookings, roomBookings, rangeStart, roomDayCount, collapsed, onToggle: toggleCategory }),
+    [roomCategories, bookings, roomBookings, rangeStart, roomDayCount, collapsed, toggleCategory],
+  );
 
   let body;
   if (state.isLoading && !state.hasData) {
@@ -111,7 +121,7 @@ export function TimelineScreen() {
   } else if (state.error !== undefined && !state.hasData) {
     body = <Text style={[styles.centre, styles.error]}>{state.error}</Text>;
   } else if (view === 'rooms') {
-    const rows = buildRoomRows({ ...state, collapsed, onToggle: toggleCategory });
+    const rows = roomRows;
     body = (
       <Card>
         {rows.length === 0 ? (
@@ -131,7 +141,7 @@ export function TimelineScreen() {
       </Card>
     );
   } else {
-    const rows: GanttRow[] = shownLanes.map((lane) => laneRow(lane.key, lane.bars));
+    const rows = venueRows;
     const scale = SCALES.find(([, mode]) => mode === state.venueMode)!;
     body = (
       <Card>

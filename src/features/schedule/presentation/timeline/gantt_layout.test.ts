@@ -1,14 +1,17 @@
 import {
   barVisualForStyle,
   dateHeaderColumns,
-  diagonalStripes,
+  GanttLayout,
   GanttRowKind,
+  laneRow,
   monthLabels,
   nowXOffset,
   positionBar,
   rowHeight,
   stackBars,
+  stripeTileLines,
   todayDayOffset,
+  type GanttRow,
 } from './gantt_layout';
 import { TimelineBar, TimelineBarStyle } from './timeline_model';
 
@@ -90,12 +93,64 @@ test.each([
   expect([visual.fill.kind, visual.textColor, visual.stripeColor !== undefined, visual.radii]).toEqual([fill, text, stripes, { left: 8, right: 8 }]);
 });
 
-test('stripes rise to the right 7 apart and cover the box', () => {
-  expect(diagonalStripes(10, 24)).toEqual([
-    [-24, 24, 0, 0],
-    [-17, 24, 7, 0],
-    [-10, 24, 14, 0],
-    [-3, 24, 21, 0],
-    [4, 24, 28, 0],
+test('the stripe tile repeats the lines x + y = 0, 7 and 14, rising to the right at 45 degrees past its edges', () => {
+  const lines = stripeTileLines();
+  expect(lines).toEqual([
+    [-7, 7, 7, -7],
+    [-7, 14, 14, -7],
+    [-7, 21, 21, -7],
   ]);
+  for (const [x1, y1, x2, y2] of lines) {
+    expect(x1 + y1).toBe(x2 + y2);
+    // Past every edge of the 7 x 7 tile, so the 3-wide stroke fills its corners.
+    expect([x1 < 0, y2 < 0, Math.max(x2, y1) >= 7]).toEqual([true, true, true]);
+  }
+});
+
+describe('the laid-out chart', () => {
+  const header: GanttRow = { kind: GanttRowKind.header, label: 'Deluxe', bars: [], unitCount: 2, expanded: true };
+  const summary: GanttRow = { kind: GanttRowKind.summary, label: '', bars: [], unitCount: 0, expanded: true, summaryText: '' };
+  // 101 has two overlapping bars (two sub-rows, 68 high); 102 one bar outside the window (38).
+  const rows = [
+    header,
+    summary,
+    laneRow('101', [bar('b', at(11, 8), at(12, 8)), bar('a', at(10, 6), at(11, 12)), bar('c', at(15, 0), at(16, 0))]),
+    laneRow('102', [bar('x', at(1, 0), at(2, 0))]),
+    laneRow('103', []),
+  ];
+  const layout = new GanttLayout(rows, rangeStart, 7, 56);
+
+  test('rows stack from the top at their heights', () => {
+    expect(layout.rows.map((r) => [r.top, r.height])).toEqual([
+      [0, 32],
+      [32, 26],
+      [58, 68],
+      [126, 38],
+      [164, 38],
+    ]);
+    expect(layout.bodyHeight).toBe(202);
+  });
+
+  test.each([
+    ['the top band', 0, 40, [0, 2]],
+    ['a band inside one lane', 70, 90, [2, 3]],
+    ['a band touching the next row only at its edge', 58, 126, [2, 3]],
+    ['a band below the last row', 300, 400, [5, 5]],
+    ['a band above the first row', -50, 0, [0, 0]],
+    ['the whole body', 0, 202, [0, 5]],
+  ])('rows in %s', (_, top, bottom, range) => {
+    expect(layout.rowsBetween(top, bottom)).toEqual(range);
+  });
+
+  test("a lane's bars are placed as positionBar places them, by left edge, and only those crossing the band are given", () => {
+    const placed = layout.barsOf(2);
+    expect(placed.map((p) => p.bar.label)).toEqual(['a', 'b', 'c']);
+    expect(placed).toEqual(stackBars(rows[2].bars, rangeStart, at(17, 0)).flatMap((subRow, i) => subRow.map((b) => positionBar(b, i, rangeStart, 7, 56))).sort((p, q) => p.left - q.left));
+    expect(layout.barsOf(2)).toBe(placed);
+    // At 56 a day less the inset: a spans 16 to 82, b 76.7 to 128.7, c 282 to 334.
+    expect(layout.barsBetween(2, 100, 140).map(({ key, placed: p }) => [key, p.bar.label])).toEqual([[1, 'b']]);
+    expect(layout.barsBetween(2, 0, 80).map(({ key }) => key)).toEqual([0, 1]);
+    expect(layout.barsBetween(2, 330, 392).map(({ key }) => key)).toEqual([2]);
+    expect([layout.barsOf(0), layout.barsOf(3)]).toEqual([[], []]);
+  });
 });

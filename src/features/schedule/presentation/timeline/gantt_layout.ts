@@ -1,7 +1,7 @@
 // The Gantt chart's arithmetic, free of React Native: row heights, the
-// stacking of overlapping bars, where a bar lies in its row, the date
-// header's columns, the month labels, today's column and the now line, and
-// each bar style's visual as plain values.
+// stacking of overlapping bars, where a bar lies in its row, the rows and bars
+// inside a scrolled viewport, the date header's columns, the month labels,
+// today's column and the now line, and each bar style's visual as plain values.
 import { addCalendarDays, calendarDaysBetween, dateOnly, formatPattern } from '../../../../core/utils/date_time';
 import { TimelineBarStyle, type ArgbColor, type TimelineBar } from './timeline_model';
 
@@ -83,7 +83,10 @@ export function positionBar(
   dayCount: number,
   dayWidth: number,
 ): PositionedBar {
-  const end = windowEnd(rangeStart, dayCount);
+  return placeBar(bar, subRow, rangeStart, windowEnd(rangeStart, dayCount), dayCount, dayWidth);
+}
+
+function placeBar(bar: TimelineBar, subRow: number, rangeStart: Date, end: Date, dayCount: number, dayWidth: number): PositionedBar {
   const clippedStart = bar.start.getTime() < rangeStart.getTime();
   const clippedEnd = bar.end.getTime() > end.getTime();
   const startDays = daysFrom(rangeStart, clippedStart ? rangeStart : bar.start);
@@ -98,6 +101,98 @@ export function positionBar(
     clippedStart,
     clippedEnd,
   };
+}
+
+/** A row of the chart and where it lies in the body, below the date header. */
+export interface LaidRow {
+  readonly row: GanttRow;
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * The chart's rows laid out once per rows and window. Every lane is stacked
+ * (its height depends on its sub-rows, and every row below depends on that
+ * height); a lane's bars are positioned only when the lane is first drawn,
+ * then kept.
+ */
+export class GanttLayout {
+  readonly rows: readonly LaidRow[];
+  /** The rows' heights together, the date header excluded. */
+  readonly bodyHeight: number;
+  private readonly end: Date;
+  private readonly stacks: readonly (readonly TimelineBar[][])[];
+  private readonly placed: (readonly PositionedBar[] | undefined)[];
+
+  constructor(
+    rows: readonly GanttRow[],
+    readonly rangeStart: Date,
+    readonly dayCount: number,
+    readonly dayWidth: number,
+  ) {
+    this.end = windowEnd(rangeStart, dayCount);
+    const laid: LaidRow[] = [];
+    const stacks: TimelineBar[][][] = [];
+    let top = 0;
+    for (const row of rows) {
+      const stacked = row.kind === GanttRowKind.lane ? stackBars(row.bars, rangeStart, this.end) : [];
+      const height = rowHeight(row.kind, stacked.length);
+      laid.push({ row, top, height });
+      stacks.push(stacked);
+      top += height;
+    }
+    this.rows = laid;
+    this.stacks = stacks;
+    this.bodyHeight = top;
+    this.placed = new Array<readonly PositionedBar[] | undefined>(rows.length);
+  }
+
+  /** The rows crossing the body's band [top, bottom): the first index and the one after the last. */
+  rowsBetween(top: number, bottom: number): [number, number] {
+    const first = this.firstRowEndingAfter(top);
+    let last = first;
+    while (last < this.rows.length && this.rows[last].top < bottom) last += 1;
+    return [first, last];
+  }
+
+  /** Every bar of the row, placed, by left edge; none for a header or a summary. */
+  barsOf(index: number): readonly PositionedBar[] {
+    let placed = this.placed[index];
+    if (placed === undefined) {
+      const list: PositionedBar[] = [];
+      this.stacks[index].forEach((subRow, i) => {
+        for (const bar of subRow) list.push(placeBar(bar, i, this.rangeStart, this.end, this.dayCount, this.dayWidth));
+      });
+      placed = list.sort((a, b) => a.left - b.left);
+      this.placed[index] = placed;
+    }
+    return placed;
+  }
+
+  /**
+   * The row's bars crossing the band [left, right) of the grid, each with its
+   * place in `barsOf` (a key that stays the same while the band moves). A bar
+   * laid out at zero width counts where its left edge is.
+   */
+  barsBetween(index: number, left: number, right: number): { readonly key: number; readonly placed: PositionedBar }[] {
+    const shown: { key: number; placed: PositionedBar }[] = [];
+    const placed = this.barsOf(index);
+    for (let key = 0; key < placed.length && placed[key].left < right; key += 1) {
+      if (placed[key].left + placed[key].width >= left) shown.push({ key, placed: placed[key] });
+    }
+    return shown;
+  }
+
+  private firstRowEndingAfter(y: number): number {
+    let low = 0;
+    let high = this.rows.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.rows[mid].top + this.rows[mid].height > y) high = mid;
+      else low = mid + 1;
+    }
+    return low;
+  }
 }
 
 /** Whole days from the window's first day to today, or none outside the window. */
@@ -206,9 +301,16 @@ export function barVisualForStyle(style: TimelineBarStyle, clippedEnd: boolean, 
   }
 }
 
-/** Lines rising to the right at 45 degrees, 7 apart, covering the box: [x1, y1, x2, y2]. */
-export function diagonalStripes(width: number, height: number): [number, number, number, number][] {
-  const lines: [number, number, number, number][] = [];
-  for (let x = -height; x < width; x += 7) lines.push([x, height, x + height, 0]);
-  return lines;
+/** The stripes' spacing along the bar, in logical pixels. */
+export const STRIPE_PERIOD = 7;
+
+/**
+ * One tile of the stripe pattern, STRIPE_PERIOD square and repeated from the
+ * bar's top-left corner: the lines x + y = 0, 7 and 14, rising to the right at
+ * 45 degrees, drawn past the tile's edges so that their stroke fills the
+ * corners. Together the tiles draw every line x + y = 7k across the bar.
+ */
+export function stripeTileLines(): [number, number, number, number][] {
+  const p = STRIPE_PERIOD;
+  return [0, p, 2 * p].map((c) => [-p, c + p, c + p, -p]);
 }

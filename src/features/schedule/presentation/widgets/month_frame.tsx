@@ -1,8 +1,11 @@
 // What the calendar and the board share around their own cells and rows: the
 // month header, the venue chips, the grid, the cached note, the day's title
-// and its list, in one scrolling list with pull-to-refresh.
-import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+// and its list, in one scrolling list with pull-to-refresh. A busy month has
+// hundreds of bookings a day, so only the rows in view are drawn, and a day
+// change redraws the list and the two cells it moves between.
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useFamilyController, useNotifierState, useProvider } from '../../../../core/state/hooks';
 import { QnBrand } from '../../../../core/theme/design_tokens';
@@ -23,15 +26,20 @@ export function useScheduleMonthController(): ScheduleMonthController {
 export interface MonthFrameProps {
   /** The cell's content, given the day's shown bookings and the month's venues. */
   renderDay: (info: DayCellInfo, dayBookings: readonly BookingRecord[], venues: readonly string[]) => ReactNode;
-  /** The selected day's rows, given its shown bookings in list order. */
-  renderDayList: (dayBookings: readonly BookingRecord[], venues: readonly string[]) => ReactNode;
+  /** One row of the selected day's list. */
+  renderRow: (booking: BookingRecord, venues: readonly string[]) => ReactElement;
+  /**
+   * The order of every day's list, applied once to the month's bookings (the
+   * grouping by day keeps it); the month list's order when absent.
+   */
+  dayOrder?: (bookings: readonly BookingRecord[]) => readonly BookingRecord[];
   emptyText: string;
   testID: string;
 }
 
 const NO_BOOKINGS: readonly BookingRecord[] = [];
 
-export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: MonthFrameProps) {
+export function MonthFrame({ renderDay, renderRow, dayOrder, emptyText, testID }: MonthFrameProps) {
   const qn = useQn();
   const controller = useScheduleMonthController();
   const state = useNotifierState(controller);
@@ -39,22 +47,23 @@ export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: Mont
   const [venueFilter, setVenueFilter] = useState<string | undefined>(undefined);
 
   const venues = useMemo(() => venueList(state.bookings), [state.bookings]);
+  const ordered = useMemo(() => (dayOrder ? dayOrder(state.bookings) : state.bookings), [state.bookings, dayOrder]);
   // A venue the month lacks is dropped, so a later month with it starts unfiltered too.
   const filter = venueFilter !== undefined && venues.includes(venueFilter) ? venueFilter : undefined;
   if (filter !== venueFilter) setVenueFilter(undefined);
-  const byDay = useMemo(() => bookingsByDay(filterByVenue(state.bookings, filter)), [state.bookings, filter]);
+  const byDay = useMemo(() => bookingsByDay(filterByVenue(ordered, filter)), [ordered, filter]);
   const dayBookings = byDay.get(dayKey(selectedDay)) ?? NO_BOOKINGS;
+  // Unchanged by a day change, so the grid redraws only the cells it moves between.
+  const cellContent = useCallback(
+    (info: DayCellInfo) => renderDay(info, byDay.get(dayKey(info.day)) ?? NO_BOOKINGS, venues),
+    [renderDay, byDay, venues],
+  );
 
   const { refreshing, refresh } = usePullToRefresh(() => controller.load({ forceRefresh: true }));
 
   const loadingEmpty = state.isLoading && state.bookings.length === 0;
-  return (
-    <ScrollView
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />}
-      testID={testID}
-    >
+  const header = (
+    <View>
       <MonthHeader month={state.month} onPrevious={() => controller.previousMonth()} onNext={() => controller.nextMonth()} />
       {state.error !== undefined ? (
         <Text style={[styles.error, { color: QnBrand.rose }]} testID="month-error">
@@ -72,12 +81,7 @@ export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: Mont
               <VenueFilterRow venues={venues} selected={filter} colorOf={venueColor} onSelect={setVenueFilter} />
             </View>
           ) : null}
-          <MonthGrid
-            month={state.month}
-            selectedDay={selectedDay}
-            onSelectDay={setSelectedDay}
-            renderDay={(info) => renderDay(info, byDay.get(dayKey(info.day)) ?? NO_BOOKINGS, venues)}
-          />
+          <MonthGrid month={state.month} selectedDay={selectedDay} onSelectDay={setSelectedDay} renderDay={cellContent} />
           {state.isFromCache ? (
             <Text style={[styles.cached, { color: qn.inkFaint }]} testID="month-cached">
               Showing cached · pull to refresh
@@ -86,19 +90,26 @@ export function MonthFrame({ renderDay, renderDayList, emptyText, testID }: Mont
           <Text style={[styles.dayTitle, { color: qn.ink }]} accessibilityRole="header" testID="month-day-title">
             {formatPattern(selectedDay, 'EEEE, d MMM')}
           </Text>
-          {dayBookings.length === 0 ? (
-            <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>
-          ) : (
-            renderDayList(dayBookings, venues)
-          )}
         </>
       )}
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <FlashList
+      data={loadingEmpty ? NO_BOOKINGS : dayBookings}
+      keyExtractor={(booking) => String(booking.bookingId)}
+      renderItem={({ item }) => renderRow(item, venues)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={loadingEmpty ? null : <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 120 },
   error: { ...bodyFont(500), fontSize: 13, marginTop: 4, marginBottom: 6 },
   spinner: { paddingVertical: 48, alignItems: 'center' },

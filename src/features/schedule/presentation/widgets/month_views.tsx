@@ -1,7 +1,7 @@
 // The pieces both month views are built from: the month title with its
 // steps, the month's day grid and the venue chips.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -63,9 +63,10 @@ export interface MonthGridProps {
   renderDay: (info: DayCellInfo) => ReactNode;
 }
 
-export function MonthGrid({ month, selectedDay, onSelectDay, renderDay }: MonthGridProps) {
+/** Redrawn whole only for a new month; a new selected day redraws the two cells it moves between. */
+export const MonthGrid = memo(function MonthGrid({ month, selectedDay, onSelectDay, renderDay }: MonthGridProps) {
   const qn = useQn();
-  const cells = monthGridCells(month);
+  const cells = useMemo(() => monthGridCells(month), [month]);
   const today = new Date();
   const rows: (Date | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
@@ -80,30 +81,20 @@ export function MonthGrid({ month, selectedDay, onSelectDay, renderDay }: MonthG
       </View>
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, { marginTop: CELL_GAP }]}>
-          {row.map((day, c) => {
-            if (!day) return <View key={c} style={styles.cell} testID="month-blank" />;
-            const isToday = isSameCalendarDay(day, today);
-            const isSelected = isSameCalendarDay(day, selectedDay);
-            const fill = isToday
-              ? undefined
-              : isSelected
-                ? { backgroundColor: withOpacity(GOLD, 0.12), borderColor: GOLD, borderWidth: 1 }
-                : { backgroundColor: qn.overlay(0.03) };
-            return (
-              <Pressable
+          {row.map((day, c) =>
+            day ? (
+              <DayCell
                 key={c}
-                onPress={() => onSelectDay(day)}
-                accessibilityRole="button"
-                accessibilityLabel={formatPattern(day, 'EEEE, d MMMM')}
-                aria-pressed={isSelected}
-                style={[styles.cell, styles.dayCell, fill]}
-                testID={`month-day-${day.getDate()}`}
-              >
-                {isToday ? <TodayFill /> : null}
-                {renderDay({ day, isToday, isSelected })}
-              </Pressable>
-            );
-          })}
+                day={day}
+                isToday={isSameCalendarDay(day, today)}
+                isSelected={isSameCalendarDay(day, selectedDay)}
+                onSelectDay={onSelectDay}
+                renderDay={renderDay}
+              />
+            ) : (
+              <View key={c} style={styles.cell} testID="month-blank" />
+            ),
+          )}
           {/* Keeps the last row's cells the width of the others. */}
           {Array.from({ length: 7 - row.length }, (_, i) => (
             <View key={`pad-${i}`} style={styles.cell} />
@@ -112,7 +103,34 @@ export function MonthGrid({ month, selectedDay, onSelectDay, renderDay }: MonthG
       ))}
     </View>
   );
+});
+
+interface DayCellProps extends DayCellInfo {
+  onSelectDay: (day: Date) => void;
+  renderDay: (info: DayCellInfo) => ReactNode;
 }
+
+const DayCell = memo(function DayCell({ day, isToday, isSelected, onSelectDay, renderDay }: DayCellProps) {
+  const qn = useQn();
+  const fill = isToday
+    ? undefined
+    : isSelected
+      ? { backgroundColor: withOpacity(GOLD, 0.12), borderColor: GOLD, borderWidth: 1 }
+      : { backgroundColor: qn.overlay(0.03) };
+  return (
+    <Pressable
+      onPress={() => onSelectDay(day)}
+      accessibilityRole="button"
+      accessibilityLabel={formatPattern(day, 'EEEE, d MMMM')}
+      aria-pressed={isSelected}
+      style={[styles.cell, styles.dayCell, fill]}
+      testID={`month-day-${day.getDate()}`}
+    >
+      {isToday ? <TodayFill /> : null}
+      {renderDay({ day, isToday, isSelected })}
+    </Pressable>
+  );
+});
 
 function TodayFill() {
   return (
