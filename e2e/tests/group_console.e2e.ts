@@ -326,3 +326,40 @@ test('the console loads every page once, adds and edits a user, reads a range, p
   assert.deepEqual(await lines('audit-1-time'), ['19 Dec', '18:15']);
   await expectAccessible(page, 'group console, activity');
 });
+
+test('10,000 properties: only the cards in view exist; a search finds the last and scrolling reaches it', async ({ page, goto, service, waitForPath }) => {
+  const { groupProperties } = await service.db<{ groupProperties: Record<string, unknown>[] }>();
+  await service.setData({
+    groupProperties: Array.from({ length: 10_000 }, (_, i) => ({
+      ...groupProperties[0],
+      id: i + 1,
+      tenantId: 100 + i,
+      tenantKey: `tenant-${i + 1}`,
+      name: `Property ${i + 1}`,
+      slug: `property-${i + 1}`,
+      city: ['Pune', 'Nashik', 'Lonavala', 'Goa'][i % 4],
+    })),
+  });
+  await toConsole(page, goto, waitForPath);
+  const drawn = async () => page.locator('[data-testid^="property-card-"]').count();
+  assert.ok((await drawn()) <= 100, `${await drawn()} cards in the page`);
+  await expectAccessible(page, 'group console, 10,000 properties');
+
+  // Typed key by key, as a member would: the field keeps its focus while the list narrows.
+  await byTestId(page, 'properties-search').pressSequentially('property 10000');
+  await byTestId(page, 'property-card-10000').getByText('Property 10000').waitFor();
+  assert.deepEqual(await cards(page), ['property-card-10000']);
+  await byTestId(page, 'properties-search').fill('');
+  await byTestId(page, 'property-card-1').waitFor();
+
+  const list = byTestId(page, 'properties-list');
+  for (let i = 0; i < 100 && (await byTestId(page, 'property-card-10000').count()) === 0; i += 1) {
+    // The scroll view's node carries its own scrollTo({ x, y }), so the offset is set directly.
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  await byTestId(page, 'property-card-10000').getByText('Property 10000').waitFor();
+  assert.ok((await drawn()) <= 100, `${await drawn()} cards in the page at the end`);
+});

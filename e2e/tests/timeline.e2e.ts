@@ -105,3 +105,92 @@ test('an owner follows rooms and venues on the timeline and opens a booking from
   await byTestId(page, 'timeline-open-booking').click();
   await byTestId(page, 'screen-BookingDetailScreen').getByText('Meher Kapoor').first().waitFor();
 });
+
+test('a large property: 5,000 bookings over 500 units keep a few hundred bars in the page, and the last lane opens its sheet', async ({
+  page,
+  goto,
+  signInAs,
+  service,
+}) => {
+  const now = new Date();
+  const at = (days: number, hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour);
+  const { bookings } = await service.db<{ bookings: SeedBooking[] }>();
+  const template = bookings.find((b) => b.tenantId === 1 && !b.isCancelled)!;
+  const categories = ['Deluxe', 'Suite', 'Standard', 'Family', 'Villa'];
+  // Units 1001 to 1500, a hundred per category; each holds one stay a night
+  // for ten nights from today, and each of 500 halls one evening event a day.
+  const units = Array.from({ length: 500 }, (_, i) => ({
+    tenantId: 1,
+    roomUnitId: 20_000 + i,
+    roomCategoryId: 30 + Math.floor(i / 100),
+    roomCategoryName: categories[Math.floor(i / 100)],
+    visualTier: 'Classic',
+    buildingName: 'Main',
+    roomNumber: String(1001 + i),
+    floorNumber: 1,
+    status: 'Vacant',
+  }));
+  const large = Array.from({ length: 5_000 }, (_, i) => {
+    const unit = units[i % 500];
+    const day = Math.floor(i / 500);
+    return {
+      ...template,
+      bookingId: 50_000 + i,
+      customerName: `Guest ${i}`,
+      venueDetails: `Hall ${String(i % 500).padStart(3, '0')}`,
+      eventStartDate: local(at(day, 18)),
+      eventEndDate: local(at(day, 23)),
+      holdStartDateTime: null,
+      holdEndDateTime: null,
+      physicalRoomAssignments: [
+        { buildingName: 'Main', roomNumber: unit.roomNumber, roomCategoryName: unit.roomCategoryName, status: 'Checked In', assignedFrom: local(at(day, 14)), assignedTo: local(at(day + 1, 11)) },
+      ],
+    };
+  });
+  await service.setData({ bookings: large, roomUnits: units, roomReservationLines: [] });
+
+  await signInAs('owner@pellaro-demo.test');
+  await goto('/');
+  await byTestId(page, 'tab-Schedule').click();
+  await byTestId(page, 'schedule-segment-Timeline').click();
+  const timeline = byTestId(page, 'screen-TimelineScreen');
+  const bars = timeline.locator('[data-testid="gantt-bar"]');
+  await byTestId(page, 'gantt-header-Deluxe').waitFor({ timeout: 30_000 });
+  await bars.first().waitFor();
+  // Seven nights of the window in each of 500 lanes would be 3,500 bars.
+  const fewHundred = async (where: string) => {
+    const count = await bars.count();
+    assert.ok(count > 0 && count <= 400, `${count} bars in the page (${where})`);
+  };
+  await fewHundred('rooms, top');
+  await expectAccessible(page, 'timeline rooms, 500 units');
+
+  // The scroll view's node carries its own scrollTo({ x, y }), so the offset is set directly.
+  const toEnd = () =>
+    byTestId(page, 'timeline-gantt').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await toEnd();
+  const lastUnit = byTestId(page, 'gantt-lane-1500').locator('[data-testid="gantt-bar"]');
+  await lastUnit.first().waitFor();
+  assert.equal(await lastUnit.count(), 7);
+  await fewHundred('rooms, bottom');
+  await lastUnit.filter({ hasText: 'Guest 3499' }).click();
+  const sheet = byTestId(page, 'timeline-bar-detail');
+  await sheet.getByText('Guest 3499').first().waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+
+  await byTestId(page, 'timeline-view-venues').click();
+  await byTestId(page, 'timeline-filter-all').getByText('All 500 venues').waitFor();
+  await byTestId(page, 'gantt-lane-Hall 000').locator('[data-testid="gantt-bar"]').first().waitFor();
+  await fewHundred('venues, top');
+  await expectAccessible(page, 'timeline venues, 500 halls');
+  await toEnd();
+  const lastHall = byTestId(page, 'gantt-lane-Hall 499').locator('[data-testid="gantt-bar"]');
+  await lastHall.first().waitFor();
+  assert.equal(await lastHall.count(), 7);
+  await fewHundred('venues, bottom');
+  await lastHall.filter({ hasText: 'Guest 3499' }).click();
+  await sheet.getByText('Guest 3499').first().waitFor();
+});
