@@ -131,6 +131,21 @@ describe('a chart larger than the screen', () => {
     expect(tapped.map((bar) => bar.bookingId)).toEqual([399]);
   });
 
+  test('scrolled down, a chart that shrinks under the viewport still draws its end', async () => {
+    const lanes = (count: number) => Array.from({ length: count }, (_, i) => laneRow(`U${i}`, []));
+    const chart = (count: number) => (
+      <TestRoot>
+        <TimelineGantt rows={lanes(count)} rangeStart={today} dayCount={7} dayWidth={56} onBarTap={() => undefined} showNowLine={false} compact={false} />
+      </TestRoot>
+    );
+    const view = await render(chart(400));
+    await scroll('timeline-gantt', 0, 380 * 38);
+    expect(screen.getByText('U399')).toBeTruthy();
+    // Folded to 60 lanes: the scroll view now stands at the end without telling.
+    await view.rerender(chart(60));
+    expect(screen.getByText('U59')).toBeTruthy();
+  });
+
   test('draws only the bars crossing the days in view; a sideways scroll brings the last', async () => {
     // A year at 13 a day is about 4,750 wide; one two-day bar a week.
     const weekly = Array.from({ length: 52 }, (_, i) =>

@@ -105,9 +105,11 @@ function useMinuteClock(live: boolean): MinuteClock {
  * The band of one scrolled axis worth drawing: the viewport and half a
  * viewport either side. It moves in steps of half a viewport, so scrolling
  * redraws the chart now and then rather than on every frame. Until measured,
- * the viewport is taken as large as the window.
+ * the viewport is taken as large as the window. Content that shrinks under
+ * the viewport (a category folded, a shorter window) pulls the band back to
+ * its end, where the scroll view then stands, with or without a scroll event.
  */
-function useScrollBand(axis: 'x' | 'y', initialSize: number) {
+function useScrollBand(axis: 'x' | 'y', initialSize: number, contentSize: number) {
   const [size, setSize] = useState(initialSize);
   const [anchor, setAnchor] = useState(0);
   const step = Math.max(1, size / 2);
@@ -122,7 +124,8 @@ function useScrollBand(axis: 'x' | 'y', initialSize: number) {
     },
     [axis, step],
   );
-  return { from: anchor - step, to: anchor + step + size + step, onLayout, onScroll };
+  const start = Math.min(anchor, Math.max(0, contentSize - size));
+  return { from: start - step, to: start + step + size + step, onLayout, onScroll };
 }
 
 export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, showNowLine, compact, refreshControl }: TimelineGanttProps) {
@@ -131,12 +134,12 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
   const today = useSyncExternalStore(clock.subscribe, () => todayDayOffset(rangeStart, dayCount, clock.now()));
   // Stacked once per rows and window; scrolling only picks from it.
   const layout = useMemo(() => new GanttLayout(rows, rangeStart, dayCount, dayWidth), [rows, rangeStart, dayCount, dayWidth]);
-  const screen = useWindowDimensions();
-  const vertical = useScrollBand('y', screen.height);
-  const horizontal = useScrollBand('x', screen.width);
-  const onTap = useStableCallback(onBarTap);
   const contentWidth = dayCount * dayWidth;
   const contentHeight = HEADER_HEIGHT + layout.bodyHeight;
+  const screen = useWindowDimensions();
+  const vertical = useScrollBand('y', screen.height, contentHeight);
+  const horizontal = useScrollBand('x', screen.width, contentWidth);
+  const onTap = useStableCallback(onBarTap);
   const [first, last] = layout.rowsBetween(vertical.from - HEADER_HEIGHT, vertical.to - HEADER_HEIGHT);
   const shown = Array.from({ length: last - first }, (_, i) => first + i);
 
