@@ -131,6 +131,20 @@ describe('a chart larger than the screen', () => {
     expect(tapped.map((bar) => bar.bookingId)).toEqual([399]);
   });
 
+  test('a lane taller than the screen draws only the sub-rows near the viewport', async () => {
+    // 200 bars over the same hours: 200 sub-rows, 6,008 high.
+    const crowded = Array.from({ length: 200 }, (_, i) =>
+      new TimelineBar(`Event ${i}`, '', hoursFromToday(10), hoursFromToday(12 + i / 100), TimelineBarStyle.tentative, 0),
+    );
+    await show({ rows: [laneRow('Ballroom', crowded)] });
+    expect(screen.getByText('Event 0')).toBeTruthy();
+    expect(screen.queryByText('Event 199')).toBeNull();
+    expect(screen.getAllByTestId('gantt-bar').length).toBeLessThan(120);
+    await scroll('timeline-gantt', 0, 200 * 30 - 600);
+    expect(screen.getByText('Event 199')).toBeTruthy();
+    expect(screen.queryByText('Event 0')).toBeNull();
+  });
+
   test('scrolled down, a chart that shrinks under the viewport still draws its end', async () => {
     const lanes = (count: number) => Array.from({ length: count }, (_, i) => laneRow(`U${i}`, []));
     const chart = (count: number) => (

@@ -178,6 +178,8 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
                 index={i}
                 left={horizontal.from}
                 right={horizontal.to}
+                top={Math.max(0, vertical.from - HEADER_HEIGHT - layout.rows[i].top)}
+                bottom={Math.min(layout.rows[i].height, vertical.to - HEADER_HEIGHT - layout.rows[i].top)}
                 dayWidth={dayWidth}
                 today={today}
                 onBarTap={onTap}
@@ -296,15 +298,17 @@ const DateHeader = memo(function DateHeader({ rangeStart, dayCount, dayWidth, to
 interface BodyRowProps {
   layout: GanttLayout;
   index: number;
-  /** The band of the grid worth drawing: bars outside it are left out. */
+  /** The band of the grid worth drawing, and of the row (a row wholly inside it gets 0 to its height): bars outside are left out. */
   left: number;
   right: number;
+  top: number;
+  bottom: number;
   dayWidth: number;
   today: number | undefined;
   onBarTap: (bar: TimelineBar) => void;
 }
 
-const BodyRow = memo(function BodyRow({ layout, index, left, right, dayWidth, today, onBarTap }: BodyRowProps) {
+const BodyRow = memo(function BodyRow({ layout, index, left, right, top: bandTop, bottom: bandBottom, dayWidth, today, onBarTap }: BodyRowProps) {
   const qn = useQn();
   const { row, top, height } = layout.rows[index];
   const color = row.color ?? 0xffc9a66b;
@@ -324,7 +328,7 @@ const BodyRow = memo(function BodyRow({ layout, index, left, right, dayWidth, to
       {today !== undefined ? (
         <View style={[styles.todayTint, { left: today * dayWidth, width: dayWidth }]} pointerEvents="none" testID="gantt-today-tint" />
       ) : null}
-      {layout.barsBetween(index, left, right).map(({ key, placed }) => (
+      {layout.barsBetween(index, left, right, bandTop, bandBottom).map(({ key, placed }) => (
         <BarBox key={key} placed={placed} onBarTap={onBarTap} />
       ))}
     </View>

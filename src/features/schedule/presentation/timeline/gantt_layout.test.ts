@@ -151,6 +151,9 @@ describe('the laid-out chart', () => {
     expect(layout.barsBetween(2, 100, 140).map(({ key, placed: p }) => [key, p.bar.label])).toEqual([[1, 'b']]);
     expect(layout.barsBetween(2, 0, 80).map(({ key }) => key)).toEqual([0, 1]);
     expect(layout.barsBetween(2, 330, 392).map(({ key }) => key)).toEqual([2]);
+    // Within the lane, b sits in the second sub-row (33 to 57 of its 68).
+    expect(layout.barsBetween(2, 0, 392, 40, 68).map(({ placed: p }) => p.bar.label)).toEqual(['b']);
+    expect(layout.barsBetween(2, 0, 392, 0, 20).map(({ placed: p }) => p.bar.label)).toEqual(['a', 'c']);
     expect([layout.barsOf(0), layout.barsOf(3)]).toEqual([[], []]);
   });
 });

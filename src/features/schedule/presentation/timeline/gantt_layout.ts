@@ -170,15 +170,23 @@ export class GanttLayout {
   }
 
   /**
-   * The row's bars crossing the band [left, right) of the grid, each with its
-   * place in `barsOf` (a key that stays the same while the band moves). A bar
-   * laid out at zero width counts where its left edge is.
+   * The row's bars crossing the grid's band [left, right) and, within the row,
+   * [top, bottom) (a lane of many sub-rows can be taller than the screen),
+   * each with its place in `barsOf` (a key that stays the same while the band
+   * moves). A bar laid out at zero width counts where its left edge is.
    */
-  barsBetween(index: number, left: number, right: number): { readonly key: number; readonly placed: PositionedBar }[] {
+  barsBetween(
+    index: number,
+    left: number,
+    right: number,
+    top = 0,
+    bottom = Number.POSITIVE_INFINITY,
+  ): { readonly key: number; readonly placed: PositionedBar }[] {
     const shown: { key: number; placed: PositionedBar }[] = [];
     const placed = this.barsOf(index);
     for (let key = 0; key < placed.length && placed[key].left < right; key += 1) {
-      if (placed[key].left + placed[key].width >= left) shown.push({ key, placed: placed[key] });
+      const p = placed[key];
+      if (p.left + p.width >= left && p.top < bottom && p.top + p.height > top) shown.push({ key, placed: p });
     }
     return shown;
   }

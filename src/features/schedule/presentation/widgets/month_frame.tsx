@@ -13,6 +13,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
 import { usePullToRefresh } from '../../../../shared/widgets/use_pull_to_refresh';
+import { useShownOnce } from '../../../../shared/widgets/use_shown_once';
 import type { BookingRecord } from '../../../booking_hub/data/booking_models';
 import { scheduleMonthControllerProvider, type ScheduleMonthController } from '../ScheduleMonthController';
 import { bookingsByDay, dayKey, filterByVenue, venueColor, venueList } from './month_days';
@@ -60,6 +61,8 @@ export function MonthFrame({ renderDay, renderRow, dayOrder, emptyText, testID }
   );
 
   const { refreshing, refresh } = usePullToRefresh(() => controller.load({ forceRefresh: true }));
+  // The Schedule tab is mounted hidden and its month may arrive before it is shown.
+  const { shown, onLayout } = useShownOnce();
 
   const loadingEmpty = state.isLoading && state.bookings.length === 0;
   const header = (
@@ -96,20 +99,23 @@ export function MonthFrame({ renderDay, renderRow, dayOrder, emptyText, testID }
   );
 
   return (
-    <FlashList
-      data={loadingEmpty ? NO_BOOKINGS : dayBookings}
-      keyExtractor={(booking) => String(booking.bookingId)}
-      renderItem={({ item }) => renderRow(item, venues)}
-      ListHeaderComponent={header}
-      ListEmptyComponent={loadingEmpty ? null : <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>}
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />}
-      testID={testID}
-    />
+    <View style={styles.list} onLayout={onLayout}>
+      <FlashList
+        data={loadingEmpty || !shown ? NO_BOOKINGS : dayBookings}
+        keyExtractor={(booking) => String(booking.bookingId)}
+        renderItem={({ item }) => renderRow(item, venues)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={loadingEmpty ? null : <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />}
+        testID={testID}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 120 },
   error: { ...bodyFont(500), fontSize: 13, marginTop: 4, marginBottom: 6 },
   spinner: { paddingVertical: 48, alignItems: 'center' },
