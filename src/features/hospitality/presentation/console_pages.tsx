@@ -1,6 +1,7 @@
 // The group console's people, portfolio, branding, defaults and activity pages.
 // Each starts its first load when the console opens and keeps its state while
 // another section is shown; only the newest load writes what a page shows.
+import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
@@ -20,6 +21,7 @@ import { QnCheckBoxRow } from '../../../shared/widgets/qn_check_box_row';
 import { QnChip } from '../../../shared/widgets/qn_chip';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import { useMounted } from '../../../shared/widgets/use_mounted';
+import { useShownOnce } from '../../../shared/widgets/use_shown_once';
 import {
   BrandingVersion,
   GroupBranding,
@@ -29,6 +31,7 @@ import {
   type GroupProperty,
   type GroupReport,
   type PropertyGrant,
+  type ReportRow,
 } from '../data/group_console_models';
 import { hospitalityRepositoryProvider, type HospitalityRepository } from '../data/hospitality_repository';
 import { _ErrorRetry, _MetricCard, _PageHeader, CONSOLE_ERROR, CONSOLE_GOLD } from './console_views';
@@ -273,12 +276,13 @@ const _MemberForm = function MemberForm(props: {
 // ---- Portfolio reports ----
 
 export const _ReportsPage = function ReportsPage() {
-  const qn = useQn();
   const hospitality = useProvider(hospitalityRepositoryProvider);
   const [range, setRange] = useState(() => monthToDate(new Date()));
   const rangeRef = useRef(range);
   rangeRef.current = range;
   const [report, load] = useLatestLoad<GroupReport>(() => hospitality.report(rangeRef.current.from, rangeRef.current.to));
+  // The page is created hidden with the console, and a group's report has a line per property.
+  const { shown, onLayout } = useShownOnce();
 
   const dates = async () => {
     const picked = await pickDateRange({
@@ -297,34 +301,49 @@ export const _ReportsPage = function ReportsPage() {
   if (report.kind === 'failed') return <_ErrorRetry error={report.error} onRetry={load} testID="reports-error" />;
   const totals = report.value;
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <_PageHeader eyebrow="Portfolio intelligence" title="Portfolio reports" subtitle="Review authorized property activity and financial totals." />
-      <QnOutlinedButton icon="calendar-range" onPress={() => void dates()} testID="reports-range">
-        {reportRangeLabel(range.from, range.to)}
-      </QnOutlinedButton>
-      <View style={styles.metrics}>
-        <_MetricCard label="Properties" value={countText(totals.totals.propertyCount)} testID="metric-properties" />
-        <_MetricCard label="Event bookings" value={countText(totals.totals.eventBookings)} testID="metric-events" />
-        <_MetricCard label="Room reservations" value={countText(totals.totals.roomReservations)} testID="metric-rooms" />
-        <_MetricCard label="Contract value" value={formatMoney(totals.total('eventContractValue'))} testID="metric-contract" />
-        <_MetricCard label="Balance due" value={formatMoney(totals.total('eventBalanceDue'))} testID="metric-due" />
-      </View>
-      {totals.properties.map((row, index) => (
-        <QnCard key={index} style={styles.card} testID={`report-row-${index}`}>
-          <View style={styles.reportRow}>
-            <View style={styles.memberTexts}>
-              <RNText style={[styles.cardTitle, { color: qn.ink }]}>{row.property}</RNText>
-              <RNText style={[styles.line, { color: qn.inkMuted }]}>
-                {`${row.city} · ${row.eventBookings} events · ${row.roomReservations} rooms`}
-              </RNText>
+    <View style={styles.page} onLayout={onLayout}>
+      {/* Only the property lines in view are drawn. */}
+      <FlashList
+        data={shown ? totals.properties : []}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => <ReportLine row={item} index={index} />}
+        ListHeaderComponent={
+          <View style={styles.content}>
+            <_PageHeader eyebrow="Portfolio intelligence" title="Portfolio reports" subtitle="Review authorized property activity and financial totals." />
+            <QnOutlinedButton icon="calendar-range" onPress={() => void dates()} testID="reports-range">
+              {reportRangeLabel(range.from, range.to)}
+            </QnOutlinedButton>
+            <View style={styles.metrics}>
+              <_MetricCard label="Properties" value={countText(totals.totals.propertyCount)} testID="metric-properties" />
+              <_MetricCard label="Event bookings" value={countText(totals.totals.eventBookings)} testID="metric-events" />
+              <_MetricCard label="Room reservations" value={countText(totals.totals.roomReservations)} testID="metric-rooms" />
+              <_MetricCard label="Contract value" value={formatMoney(totals.total('eventContractValue'))} testID="metric-contract" />
+              <_MetricCard label="Balance due" value={formatMoney(totals.total('eventBalanceDue'))} testID="metric-due" />
             </View>
-            <RNText style={styles.due}>{formatMoney(row.eventBalanceDue)}</RNText>
           </View>
-        </QnCard>
-      ))}
-    </ScrollView>
+        }
+        contentContainerStyle={styles.reportList}
+      />
+    </View>
   );
 };
+
+function ReportLine({ row, index }: { row: ReportRow; index: number }) {
+  const qn = useQn();
+  return (
+    <QnCard style={[styles.card, styles.reportCard]} testID={`report-row-${index}`}>
+      <View style={styles.reportRow}>
+        <View style={styles.memberTexts}>
+          <RNText style={[styles.cardTitle, { color: qn.ink }]}>{row.property}</RNText>
+          <RNText style={[styles.line, { color: qn.inkMuted }]}>
+            {`${row.city} · ${row.eventBookings} events · ${row.roomReservations} rooms`}
+          </RNText>
+        </View>
+        <RNText style={styles.due}>{formatMoney(row.eventBalanceDue)}</RNText>
+      </View>
+    </QnCard>
+  );
+}
 
 // ---- Branding and defaults ----
 
@@ -477,6 +496,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12 },
   card: { padding: 14 },
+  page: { flex: 1 },
+  reportList: { paddingBottom: 16 },
+  reportCard: { marginHorizontal: 16, marginBottom: 12 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   avatarText: { ...bodyFont(700), fontSize: 16 },
