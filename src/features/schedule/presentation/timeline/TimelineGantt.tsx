@@ -4,7 +4,7 @@
 // a now line moves every minute. A large property has thousands of bars in a
 // window, so only the rows and bars near the viewport are drawn.
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -108,8 +108,9 @@ function useMinuteClock(live: boolean): MinuteClock {
  * the viewport is taken as large as the window. Content that shrinks under
  * the viewport (a category folded, a shorter window) pulls the band back to
  * its end, where the scroll view then stands, with or without a scroll event.
+ * `margin` is 1, or 0 for the first paint, which draws only the viewport.
  */
-function useScrollBand(axis: 'x' | 'y', initialSize: number, contentSize: number) {
+function useScrollBand(axis: 'x' | 'y', initialSize: number, contentSize: number, margin: number) {
   const [size, setSize] = useState(initialSize);
   const [anchor, setAnchor] = useState(0);
   const step = Math.max(1, size / 2);
@@ -125,7 +126,8 @@ function useScrollBand(axis: 'x' | 'y', initialSize: number, contentSize: number
     [axis, step],
   );
   const start = Math.min(anchor, Math.max(0, contentSize - size));
-  return { from: start - step, to: start + step + size + step, onLayout, onScroll };
+  // Scrolled, the viewport starts anywhere in the step after `start`; unscrolled (the first paint), at it.
+  return { from: start - margin * step, to: start + size + 2 * margin * step, onLayout, onScroll };
 }
 
 export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, showNowLine, compact, refreshControl }: TimelineGanttProps) {
@@ -137,8 +139,10 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
   const contentWidth = dayCount * dayWidth;
   const contentHeight = HEADER_HEIGHT + layout.bodyHeight;
   const screen = useWindowDimensions();
-  const vertical = useScrollBand('y', screen.height, contentHeight);
-  const horizontal = useScrollBand('x', screen.width, contentWidth);
+  // The first paint draws what is in view; the margins follow when the thread is free.
+  const margin = useDeferredValue(1, 0);
+  const vertical = useScrollBand('y', screen.height, contentHeight, margin);
+  const horizontal = useScrollBand('x', screen.width, contentWidth, margin);
   const onTap = useStableCallback(onBarTap);
   const [first, last] = layout.rowsBetween(vertical.from - HEADER_HEIGHT, vertical.to - HEADER_HEIGHT);
   const shown = Array.from({ length: last - first }, (_, i) => first + i);

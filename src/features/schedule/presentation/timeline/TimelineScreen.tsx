@@ -43,6 +43,9 @@ import { timelineControllerProvider, VenueAxisMode, venueDayScaleWindow, type Ti
 
 type TimelineView = 'rooms' | 'venues';
 
+const NO_LANES: readonly TimelineLane[] = [];
+const NO_ROWS: GanttRow[] = [];
+
 const TOGGLE_FADE_MS = 160;
 const CHIP_FADE_MS = 140;
 const THUMB_SLIDE_MS = 220;
@@ -85,8 +88,13 @@ export function TimelineScreen() {
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const [filter, setFilter] = useState<VenueFilter>(undefined);
 
-  // Built once per change of the lists, shared by the filter count, the strip and the chart.
-  const venueLanes = useMemo(() => buildVenueLanes(state.bookings, state.venueDescriptions), [state.bookings, state.eventLocations]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Built once per change of the lists, shared by the filter count, the strip and the chart; only
+  // while the Venues view is shown, as the Rooms rows are only while the Rooms view is.
+  const venuesShown = view === 'venues';
+  const venueLanes = useMemo(
+    () => (venuesShown ? buildVenueLanes(state.bookings, state.venueDescriptions) : NO_LANES),
+    [venuesShown, state.bookings, state.eventLocations], // eslint-disable-line react-hooks/exhaustive-deps
+  );
   const shownLanes = useMemo(() => visibleLanes(venueLanes, filter), [venueLanes, filter]);
   // The chart lays its rows out once per rows, so they keep their identity between redraws.
   const venueRows = useMemo<GanttRow[]>(() => shownLanes.map((lane) => laneRow(lane.key, lane.bars)), [shownLanes]);
@@ -111,8 +119,9 @@ export function TimelineScreen() {
   );
   const { roomCategories, bookings, roomBookings, rangeStart, roomDayCount } = state;
   const roomRows = useMemo(
-    () => buildRoomRows({ roomCategories, bookings, roomBookings, rangeStart, roomDayCount, collapsed, onToggle: toggleCategory }),
-    [roomCategories, bookings, roomBookings, rangeStart, roomDayCount, collapsed, toggleCategory],
+    () =>
+      venuesShown ? NO_ROWS : buildRoomRows({ roomCategories, bookings, roomBookings, rangeStart, roomDayCount, collapsed, onToggle: toggleCategory }),
+    [venuesShown, roomCategories, bookings, roomBookings, rangeStart, roomDayCount, collapsed, toggleCategory],
   );
 
   let body;
