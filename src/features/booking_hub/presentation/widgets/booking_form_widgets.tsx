@@ -4,7 +4,7 @@
 // make no requests: the forms load the lists and pass them in.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { QnBrand, withOpacity, type QnColor } from '../../../../core/theme/design_tokens';
@@ -13,6 +13,7 @@ import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays, dateOnly, formatDayMonthYear } from '../../../../core/utils/date_time';
 import { formatMoney, parseStrictInt, parseStrictNumber, type MoneySource } from '../../../../core/utils/money';
 import { DialogFrame } from '../../../../shared/widgets/dialogs';
+import { DraggableSheetScrollView, openDraggableSheet } from '../../../../shared/widgets/draggable_sheet';
 import { QnDropdown } from '../../../../shared/widgets/dropdown';
 import { openLayer, openSheet } from '../../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../../shared/widgets/pickers';
@@ -601,7 +602,7 @@ export function showPhysicalRoomAssignmentSheet(options: {
   allocations: readonly RoomAllocationDraft[];
 }): Promise<boolean | undefined> {
   const rows = assignmentRows(options.allocations, options.extraRooms, options.from, options.to);
-  return openSheet<boolean>(
+  return openDraggableSheet<boolean>(
     (close) => <PhysicalRoomAssignmentSheet rows={rows} loadAvailability={options.loadAvailability} onDone={() => close(true)} />,
     { testID: 'physical-room-sheet' },
   );
@@ -619,7 +620,6 @@ function PhysicalRoomAssignmentSheet({
   onDone: () => void;
 }) {
   const qn = useQn();
-  const { height } = useWindowDimensions();
   const [answers, setAnswers] = useState<Record<number, RowAnswer>>(() =>
     Object.fromEntries(rows.map((_, index) => [index, { state: 'pending' } as RowAnswer])),
   );
@@ -653,7 +653,7 @@ function PhysicalRoomAssignmentSheet({
   };
 
   return (
-    <View style={[styles.sheet, { height: height * 0.85 }]} testID="physical-room-content">
+    <View style={[styles.sheet, styles.flex]} testID="physical-room-content">
       <Text style={[styles.sheetTitle, { color: qn.ink }]} role="heading">
         Assign Physical Rooms
       </Text>
@@ -661,7 +661,7 @@ function PhysicalRoomAssignmentSheet({
       {rows.length === 0 ? (
         <Text style={[styles.body, styles.gapTop, { color: qn.inkFaint }]}>No rooms to assign yet.</Text>
       ) : (
-        <ScrollView style={[styles.flex, styles.gapTop]} contentContainerStyle={styles.rowList}>
+        <DraggableSheetScrollView style={[styles.flex, styles.gapTop]} contentContainerStyle={styles.rowList}>
           {rows.map((row, index) => {
             const answer = answers[index];
             return (
@@ -691,7 +691,7 @@ function PhysicalRoomAssignmentSheet({
               </View>
             );
           })}
-        </ScrollView>
+        </DraggableSheetScrollView>
       )}
       <View style={styles.action}>
         <QnFilledButton onPress={onDone} testID="physical-room-done">
