@@ -95,11 +95,13 @@ describe('sheets', () => {
 describe('the back button', () => {
   // Android's dispatch: the newest handler first, until one answers true;
   // when none does, the screen goes back.
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: BackPressHandler[] = [];
   const pressBack = async () => {
     let handled = false;
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
     await act(async () => {
-      handled = [...handlers].reverse().some((handler) => handler() === true);
+      handled = [...handlers].reverse().some((handler) => handler(event) === true);
     });
     return handled;
   };
