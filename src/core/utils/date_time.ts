@@ -28,8 +28,13 @@ const PLUS = 43;
 const MINUS = 45;
 const COLON = 58;
 
+// Never reads past the end: an out-of-range read throws the optimised code away.
+function codeAt(text: string, at: number): number {
+  return at < text.length ? text.charCodeAt(at) : -1;
+}
+
 function digit(text: string, at: number): number {
-  const code = text.charCodeAt(at) - 48;
+  const code = codeAt(text, at) - 48;
   return code >= 0 && code <= 9 ? code : -1;
 }
 
@@ -70,7 +75,7 @@ export function parseIsoDateTime(input: string): Date | null {
   const length = text.length;
   let at = 0;
   let sign = 1;
-  const first = text.charCodeAt(0);
+  const first = codeAt(text, 0);
   if (first === PLUS || first === MINUS) {
     sign = first === MINUS ? -1 : 1;
     at = 1;
@@ -80,9 +85,9 @@ export function parseIsoDateTime(input: string): Date | null {
   for (let d = digit(text, at); d >= 0; d = digit(text, ++at)) year = year * 10 + d;
   if (at - yearStart < 4 || at - yearStart > 6) return null;
   year *= sign;
-  if (text.charCodeAt(at) !== MINUS) return null;
+  if (codeAt(text, at) !== MINUS) return null;
   const month = twoDigits(text, at + 1);
-  if (month < 0 || text.charCodeAt(at + 3) !== MINUS) return null;
+  if (month < 0 || codeAt(text, at + 3) !== MINUS) return null;
   const day = twoDigits(text, at + 4);
   if (day < 0) return null;
   at += 6;
@@ -94,18 +99,18 @@ export function parseIsoDateTime(input: string): Date | null {
   let zoned = false;
   let offsetMinutes = 0;
   if (at < length) {
-    const separator = text.charCodeAt(at);
+    const separator = codeAt(text, at);
     if (separator !== 84 /* T */ && separator !== 32) return null;
     hour = twoDigits(text, at + 1);
-    if (hour < 0 || text.charCodeAt(at + 3) !== COLON) return null;
+    if (hour < 0 || codeAt(text, at + 3) !== COLON) return null;
     minute = twoDigits(text, at + 4);
     if (minute < 0) return null;
     at += 6;
-    if (text.charCodeAt(at) === COLON) {
+    if (codeAt(text, at) === COLON) {
       second = twoDigits(text, at + 1);
       if (second < 0) return null;
       at += 3;
-      const mark = text.charCodeAt(at);
+      const mark = codeAt(text, at);
       if (mark === 46 /* . */ || mark === 44 /* , */) {
         const fractionStart = ++at;
         // Milliseconds from the first three digits; finer ones are dropped.
@@ -116,9 +121,9 @@ export function parseIsoDateTime(input: string): Date | null {
         if (at === fractionStart) return null;
       }
     }
-    while (at < length && isSpace(text.charCodeAt(at))) at++;
+    while (at < length && isSpace(codeAt(text, at))) at++;
     if (at < length) {
-      const mark = text.charCodeAt(at);
+      const mark = codeAt(text, at);
       zoned = true;
       if (mark === 90 /* Z */ || mark === 122 /* z */) {
         at += 1;
@@ -126,7 +131,7 @@ export function parseIsoDateTime(input: string): Date | null {
         const oh = twoDigits(text, at + 1);
         if (oh < 0) return null;
         at += 3;
-        if (text.charCodeAt(at) === COLON) at += 1;
+        if (codeAt(text, at) === COLON) at += 1;
         const om = twoDigits(text, at);
         if (om < 0) return null;
         at += 2;
