@@ -44,16 +44,13 @@ import {
   vendorName,
 } from './widgets/booking_form_parts';
 import { bookingTotals, cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
-import {
-  AvailabilityBanner,
-  DraftSummaryRow,
-  FormTile,
-  showCateringLineEditor,
-  showExtraRoomEditor,
-  showPhysicalRoomAssignmentSheet,
-  showRoomAllocationEditor,
-  WeddingDetailsSection,
-} from './widgets/booking_form_widgets';
+import { AvailabilityBanner } from './widgets/availability_banner';
+import { DraftSummaryRow, FormTile } from './widgets/booking_form_widgets';
+import { showCateringLineEditor } from './widgets/catering_line_sheet';
+import { showExtraRoomEditor } from './widgets/extra_room_sheet';
+import { showPhysicalRoomAssignmentSheet } from './widgets/physical_room_sheet';
+import { showRoomAllocationEditor } from './widgets/room_allocation_sheet';
+import { WeddingDetailsSection } from './widgets/wedding_details_section';
 import { withTime } from './widgets/booking_time_utils';
 import {
   CustomerDetailsCard,

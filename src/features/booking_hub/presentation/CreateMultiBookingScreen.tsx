@@ -36,14 +36,11 @@ import {
   vendorName,
 } from './widgets/booking_form_parts';
 import { cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
-import {
-  DraftSummaryRow,
-  RemoveButton,
-  showCateringLineEditor,
-  showExtraRoomEditor,
-  showPhysicalRoomAssignmentSheet,
-  WeddingDetailsSection,
-} from './widgets/booking_form_widgets';
+import { DraftSummaryRow, RemoveButton } from './widgets/booking_form_widgets';
+import { showCateringLineEditor } from './widgets/catering_line_sheet';
+import { showExtraRoomEditor } from './widgets/extra_room_sheet';
+import { showPhysicalRoomAssignmentSheet } from './widgets/physical_room_sheet';
+import { WeddingDetailsSection } from './widgets/wedding_details_section';
 import {
   CustomerDetailsCard,
   DraftListCard,
