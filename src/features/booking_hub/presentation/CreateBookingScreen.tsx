@@ -54,7 +54,7 @@ import {
   type BookingFormFields,
   type CustomerFields,
 } from './widgets/booking_form_sections';
-import { customerPaymentRequest, saveFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
+import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
 import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './widgets/event_schedule_fields';
 import { useAvailabilityCheck } from './widgets/use_availability_check';
 import { useBookingFormLists, useEventChoices } from './widgets/use_booking_form_lists';
@@ -217,7 +217,7 @@ export function CreateBookingScreen() {
       });
       if (mounted.current) navigation.replace('BookingDetail', { bookingId: result.bookingId });
     } catch (error) {
-      if (mounted.current) update({ submitting: false, errorText: saveFailureText(error) });
+      if (mounted.current) update({ submitting: false, errorText: requestFailureText(error) });
     }
   };
 

@@ -41,7 +41,7 @@ import {
   type BookingFormFields,
   type CustomerFields,
 } from './widgets/booking_form_sections';
-import { customerPaymentRequest, saveFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
+import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
 import {
   anyWeddingEvent,
   assignablePhysicalRoomCount,
@@ -214,7 +214,7 @@ export function CreateMultiBookingScreen() {
       navigation.close();
       showSnackBar(`Multi-booking created · Receipt ${result.invoiceNo}`);
     } catch (error) {
-      fail(saveFailureText(error));
+      fail(requestFailureText(error));
     }
   };
 

@@ -1,4 +1,4 @@
-// The save path the booking forms share: the words of a failed save, the
+// The save path the booking forms share: the words of a failed request, the
 // customer and payment values both booking requests carry, and the review
 // that guards the booking and multi-booking saves.
 import { useRef } from 'react';
@@ -10,8 +10,8 @@ import type { CustomerFields, PaymentFields } from './booking_form_sections';
 
 const GENERIC_FAILURE = 'Something went wrong.';
 
-/** The service's own message for a refused save; anything else in plain words. */
-export function saveFailureText(error: unknown): string {
+/** The service's own message for a refused request; anything else in plain words. */
+export function requestFailureText(error: unknown): string {
   return error instanceof ApiException ? error.message : GENERIC_FAILURE;
 }
 
