@@ -50,7 +50,7 @@ export function BookingFormPage({
   );
 }
 
-export function FormIntroCard({ kicker, headline, text }: { kicker: string; headline: string; text: string }) {
+function FormIntroCard({ kicker, headline, text }: { kicker: string; headline: string; text: string }) {
   const qn = useQn();
   return (
     <FormCard>
@@ -149,12 +149,12 @@ export function CustomerDetailsCard({
 export type PaymentDateKey = 'paymentDate' | 'nextPaymentDate';
 
 /** A payment day from a year back to two years ahead, opening on today. */
-export function pickPaymentDay(): Promise<Date | undefined> {
+function pickPaymentDay(): Promise<Date | undefined> {
   const today = dateOnly(new Date());
   return pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
 }
 
-export function PaymentDateTiles({
+function PaymentDateTiles({
   paymentDate,
   nextPaymentDate,
   onPick,
