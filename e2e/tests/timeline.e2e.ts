@@ -134,3 +134,28 @@ test("the units the room dashboard shows in use today are bars on this week's Ro
     await timeline.locator('[data-testid="gantt-bar"]', { hasText: guest }).first().waitFor();
   }
 });
+
+test('a week without bars: the room lanes pass the accessibility check, the grid reachable by keyboard', async ({
+  page,
+  goto,
+  signInAs,
+  waitForPath,
+  service,
+}) => {
+  // No booking and no room stay: the roster's lanes stand empty.
+  await service.setData({ bookings: [], roomStays: [] });
+  await signInAs('owner@pellaro-demo.test');
+  await goto('/');
+  await waitForPath(page, '/owner');
+  await byTestId(page, 'tab-Schedule').click();
+  await byTestId(page, 'schedule-segment-Timeline').click();
+
+  const timeline = byTestId(page, 'screen-TimelineScreen');
+  await byTestId(page, 'gantt-header-Deluxe').waitFor();
+  assert.equal(await timeline.locator('[data-testid="gantt-bar"]').count(), 0);
+  const grid = timeline.getByRole('region', { name: 'Timeline grid' });
+  assert.equal(await grid.getAttribute('tabindex'), '0');
+  await expectAccessible(page, 'timeline rooms, a week without bars');
+  await grid.focus();
+  assert.equal(await grid.evaluate((node) => node === document.activeElement), true);
+});

@@ -84,7 +84,8 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
             <LabelCell key={i} row={row} height={height} />
           ))}
         </View>
-        <ScrollView horizontal style={styles.grid} showsHorizontalScrollIndicator testID="timeline-gantt-scroll">
+        {/* A tab stop of its own: a week without bars has nothing else to reach it by keyboard. */}
+        <ScrollView horizontal style={styles.grid} showsHorizontalScrollIndicator focusable role="region" accessibilityLabel="Timeline grid" testID="timeline-gantt-scroll">
           <View style={{ width: contentWidth, height: contentHeight }}>
             <DateHeader rangeStart={rangeStart} dayCount={dayCount} dayWidth={dayWidth} today={today} live={showNowLine} compact={compact} />
             {laid.map(({ row, stacks, height }, i) => (
