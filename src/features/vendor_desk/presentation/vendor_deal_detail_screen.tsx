@@ -1,8 +1,7 @@
 // The vendor's deal on one booking: package, dishes, plates and rate (or an
 // amount), notes and a proof of quote, saved as a draft or submitted; the
 // deal can also be cancelled or released back to the pool.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Menu, ProgressBar } from 'react-native-paper';
 
@@ -18,6 +17,7 @@ import { plainNumberText } from '../../../shared/utils/number_text';
 import { AnchoredMenu } from '../../../shared/widgets/anchored_menu';
 import { inputDialog } from '../../../shared/widgets/dialogs';
 import { openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
+import { QnIcon, type QnIconName } from '../../../shared/widgets/qn_icon';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import { useMounted } from '../../../shared/widgets/use_mounted';
 import { DetailPage, GradientFill } from '../../booking_hub/presentation/widgets/detail_parts';
@@ -57,7 +57,7 @@ export interface VendorDealDetailScreenProps {
   bookingId: number;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = QnIconName;
 
 const COPPER = '#A66B45';
 const PLUM = '#9A5261';
@@ -424,7 +424,7 @@ function ProofSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gallery' | 
       <View style={[styles.handle, { backgroundColor: qn.overlay(0.2) }]} />
       {rows.map(([source, icon, label]) => (
         <Pressable key={source} onPress={() => onPick(source)} accessibilityRole="button" style={styles.sheetRow}>
-          <MaterialCommunityIcons name={icon} size={22} color={qn.inkMuted} aria-hidden />
+          <QnIcon name={icon} size={22} color={qn.inkMuted} />
           <Text style={[styles.sheetText, { color: qn.ink }]}>{label}</Text>
         </Pressable>
       ))}
@@ -490,7 +490,7 @@ function ContactRow({ icon, text }: { icon: IconName; text: string }) {
   const qn = useQn();
   return (
     <View style={styles.contactRow}>
-      <MaterialCommunityIcons name={icon} size={15} color={qn.inkMuted} aria-hidden />
+      <QnIcon name={icon} size={15} color={qn.inkMuted} />
       <Text style={[styles.contactText, { color: qn.inkMuted }]}>{text}</Text>
     </View>
   );
@@ -499,7 +499,7 @@ function ContactRow({ icon, text }: { icon: IconName; text: string }) {
 const _StatusBanner = function StatusBanner({ icon, colour, text }: { icon: IconName; colour: string; text: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.3) }]}>
-      <MaterialCommunityIcons name={icon} size={18} color={colour} aria-hidden />
+      <QnIcon name={icon} size={18} color={colour} />
       <Text style={[styles.bannerText, { color: colour }]}>{text}</Text>
     </View>
   );
@@ -541,11 +541,10 @@ const _PackagePicker = function PackagePicker({
             ]}
             testID={`deal-package-${p.servicePackageId}`}
           >
-            <MaterialCommunityIcons
+            <QnIcon
               name={selected ? 'radiobox-marked' : 'radiobox-blank'}
               size={20}
               color={selected ? PLUM : qn.inkFaint}
-              aria-hidden
             />
             <View style={styles.grow}>
               <Text style={[styles.packageName, { color: qn.ink }]}>{p.name}</Text>
@@ -594,7 +593,7 @@ const _MenuSectionPicker = function MenuSectionPicker({
               aria-label={item}
               style={[styles.chip, { backgroundColor: on ? withOpacity(COPPER, 0.18) : qn.overlay(0.06) }]}
             >
-              {on ? <MaterialCommunityIcons name="check" size={14} color={COPPER} aria-hidden /> : null}
+              {on ? <QnIcon name="check" size={14} color={COPPER} /> : null}
               <Text style={[styles.chipText, { color: on ? COPPER : qn.inkMuted }]}>{item}</Text>
             </Pressable>
           );
@@ -626,7 +625,7 @@ const _ProofPicker = function ProofPicker({
     const icon: IconName = picked ? 'file-pdf-box' : hasProof ? 'check-circle-outline' : 'file-upload-outline';
     leading = (
       <View testID={`proof-icon-${icon}`}>
-        <MaterialCommunityIcons name={icon} size={26} color={colour} aria-hidden />
+        <QnIcon name={icon} size={26} color={colour} />
       </View>
     );
   }
@@ -644,7 +643,7 @@ const _ProofPicker = function ProofPicker({
         <Text style={[styles.proofName, { color: hasProof ? qn.ink : QnBrand.rose }]} numberOfLines={1}>
           {name}
         </Text>
-        {onTap && picked ? <MaterialCommunityIcons name="swap-horizontal" size={20} color={qn.inkFaint} aria-hidden /> : null}
+        {onTap && picked ? <QnIcon name="swap-horizontal" size={20} color={qn.inkFaint} /> : null}
       </View>
       {progress !== undefined ? (
         <View style={styles.progress}>

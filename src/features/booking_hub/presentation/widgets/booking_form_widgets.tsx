@@ -2,7 +2,6 @@
 // share: room allocations, extra rooms, catering lines, the physical room
 // sheet, the availability banner and the wedding details section. The sheets
 // make no requests: the forms load the lists and pass them in.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
@@ -17,6 +16,7 @@ import { QnDropdown } from '../../../../shared/widgets/dropdown';
 import { openLayer, openSheet } from '../../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { QnTextField } from '../../../../shared/widgets/qn_text_field';
 import { plainNumberText } from '../../../../shared/utils/number_text';
 import type { RoomCategoryRecord } from '../../../master_setup/data/master_models';
@@ -119,7 +119,7 @@ export function RemoveButton({ label, onPress, testID }: { label: string; onPres
       style={styles.iconButton}
       testID={testID}
     >
-      <MaterialCommunityIcons name="close" size={20} color={ROSE} aria-hidden />
+      <QnIcon name="close" size={20} color={ROSE} />
     </Pressable>
   );
 }
@@ -553,7 +553,7 @@ export function AvailabilityBanner({ status, message }: { status?: AvailabilityS
       role="status"
       testID={`availability-${status}`}
     >
-      <MaterialCommunityIcons name={look.icon} size={18} color={look.color} aria-hidden />
+      <QnIcon name={look.icon} size={18} color={look.color} />
       <Text style={[styles.bannerText, { color: look.color }]}>{availabilityBannerText(status, message)}</Text>
     </View>
   );
@@ -720,7 +720,7 @@ function UnitChip({ unit, selected, onPress }: { unit: PhysicalRoomUnitOption; s
         selected ? { backgroundColor: withOpacity(COPPER, 0.18) } : null,
       ]}
     >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={COPPER} aria-hidden /> : null}
+      {selected ? <QnIcon name="check" size={14} color={COPPER} /> : null}
       <Text style={[styles.small, { color: enabled ? qn.ink : qn.inkFaint }]}>{label}</Text>
     </Pressable>
   );
@@ -769,7 +769,7 @@ export function WeddingDetailsSection({
     <View style={[styles.weddingCard, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID="wedding-details">
       <View style={styles.row}>
         <View style={[styles.heartBox, { backgroundColor: withOpacity(ROSE, 0.16) }]}>
-          <MaterialCommunityIcons name="heart" size={16} color={ROSE} aria-hidden />
+          <QnIcon name="heart" size={16} color={ROSE} />
         </View>
         <Text style={[styles.rowLabel, { color: qn.ink }]} role="heading">
           Wedding Details
@@ -885,7 +885,7 @@ function ContactPanel({
       >
         <Text style={[styles.rowLabel, styles.flex, { color: qn.ink }]}>{title}</Text>
         <Text style={[styles.small, { color: qn.inkFaint }]}>Optional</Text>
-        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={qn.inkFaint} aria-hidden />
+        <QnIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={qn.inkFaint} />
       </Pressable>
       {expanded ? (
         <View style={styles.panelBody}>
@@ -926,11 +926,10 @@ function ContactPanel({
             style={styles.consent}
             testID={`${testID}-consent`}
           >
-            <MaterialCommunityIcons
+            <QnIcon
               name={consent ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={22}
               color={consent ? QnBrand.gold : qn.inkFaint}
-              aria-hidden
             />
             <Text style={[styles.small, styles.flex, { color: qn.ink }]}>{consentText}</Text>
           </Pressable>
