@@ -33,6 +33,7 @@ import { RadialGradientView } from '../../../core/theme/radial_gradient_view';
 import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnIcon } from '../../../shared/widgets/qn_icon';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import type { TenantOption } from '../data/customer_auth_models';
 import { customerAuthRepositoryProvider } from '../data/customer_auth_repository';
 import { dropExpiredSession, signInCustomer, signInStaff } from '../data/sign_in';
@@ -475,7 +476,7 @@ function PrimaryGradientButton({
   testID?: string;
 }) {
   const qn = useQn();
-  const gradientId = 'qn-login-button';
+  const gradientId = useGradientId('loginButton');
   return (
     <Pressable
       onPress={busy ? undefined : onPress}

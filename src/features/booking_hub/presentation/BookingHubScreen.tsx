@@ -29,6 +29,7 @@ import { AnchoredMenu } from '../../../shared/widgets/anchored_menu';
 import { pickDateRange } from '../../../shared/widgets/pickers';
 import { QnIcon, type QnIconName } from '../../../shared/widgets/qn_icon';
 import { toggleButtonState } from '../../../shared/widgets/toggle_state';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import {
   bookingHubControllerProvider,
   type BookingHubController,
@@ -264,6 +265,7 @@ function ChipRow({ state, controller, qn }: { state: BookingHubState; controller
 function Chip(props: { label: string; selected: boolean; onPress: () => void; qn: QnPalette; testID: string }) {
   const { label, selected, onPress, qn, testID } = props;
   const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const goldId = useGradientId('hubChipGold');
   useEffect(() => {
     const animation = Animated.timing(fade, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false });
     animation.start();
@@ -280,12 +282,12 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; qn
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id="hubChipGold" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={goldId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={QnBrand.gold} />
               <Stop offset="1" stopColor={QnBrand.lightGold} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#hubChipGold)" />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${goldId})`} />
         </Svg>
       </Animated.View>
       <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: qn.inkMuted }]} numberOfLines={1}>

@@ -136,7 +136,7 @@ function StatTile({ value, label, highlighted, testID }: { value: string; label:
   );
 }
 
-const _ErrorBanner = function ErrorBanner({ message }: { message: string }) {
+export const _ErrorBanner = function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.banner} testID="deals-error">
       <QnIcon name="alert-circle-outline" size={18} color={QnBrand.rose} />

@@ -2,7 +2,7 @@
 // grid of day columns with a date header and one row per GanttRow, bars
 // stacked where they overlap and clipped at the window's edges. In live mode
 // a now line moves every minute.
-import { useEffect, useId, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
 import { QnIcon } from '../../../../shared/widgets/qn_icon';
+import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 import {
   barVisualForStyle,
   cssColor,
@@ -83,7 +84,8 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
             <LabelCell key={i} row={row} height={height} />
           ))}
         </View>
-        <ScrollView horizontal style={styles.grid} showsHorizontalScrollIndicator testID="timeline-gantt-scroll">
+        {/* A tab stop of its own: a week without bars has nothing else to reach it by keyboard. */}
+        <ScrollView horizontal style={styles.grid} showsHorizontalScrollIndicator focusable role="region" accessibilityLabel="Timeline grid" testID="timeline-gantt-scroll">
           <View style={{ width: contentWidth, height: contentHeight }}>
             <DateHeader rangeStart={rangeStart} dayCount={dayCount} dayWidth={dayWidth} today={today} live={showNowLine} compact={compact} />
             {laid.map(({ row, stacks, height }, i) => (
@@ -163,7 +165,7 @@ function DateHeader({ rangeStart, dayCount, dayWidth, today, live, compact }: Da
                 </Text>
                 {live && column.isToday ? (
                   <View style={styles.todayCircle} testID="gantt-today-circle">
-                    <GradientBox id="ganttToday" colors={[GOLD, QnBrand.lightGold]} from={[0, 0]} to={[1, 1]} />
+                    <GradientBox name="ganttToday" colors={[GOLD, QnBrand.lightGold]} from={[0, 0]} to={[1, 1]} />
                     <Text style={styles.todayNumber}>{column.date.getDate()}</Text>
                   </View>
                 ) : (
@@ -223,7 +225,8 @@ function BodyRow({ row, stacks, height, rangeStart, dayCount, dayWidth, today, o
   );
 }
 
-function GradientBox({ id, colors, from, to }: { id: string; colors: readonly [string, string]; from: readonly [number, number]; to: readonly [number, number] }) {
+function GradientBox({ name, colors, from, to }: { name: string; colors: readonly [string, string]; from: readonly [number, number]; to: readonly [number, number] }) {
+  const id = useGradientId(name);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
@@ -244,8 +247,6 @@ const toBox = ([x, y]: readonly [number, number]): [number, number] => [(x + 1) 
 
 function BarBox({ placed, onPress }: { placed: PositionedBar; onPress: () => void }) {
   const visual: BarVisual = barVisualForStyle(placed.bar.style, placed.clippedEnd, placed.clippedStart);
-  // A plain name, so that url(#id) resolves on the web too.
-  const id = `ganttBar${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const { fill, border, radii, shadow } = visual;
   return (
     <Pressable
@@ -270,7 +271,7 @@ function BarBox({ placed, onPress }: { placed: PositionedBar; onPress: () => voi
       ]}
       testID="gantt-bar"
     >
-      {fill.kind === 'gradient' ? <GradientBox id={id} colors={fill.colors} from={toBox(fill.from)} to={toBox(fill.to)} /> : null}
+      {fill.kind === 'gradient' ? <GradientBox name="ganttBar" colors={fill.colors} from={toBox(fill.from)} to={toBox(fill.to)} /> : null}
       {visual.stripeColor ? <Stripes color={visual.stripeColor} width={placed.width} height={placed.height} /> : null}
       {placed.clippedStart ? (
         <View testID="gantt-clip-start" aria-hidden>
@@ -307,7 +308,7 @@ export function NowLine() {
     <View style={styles.nowInner} pointerEvents="none" testID="gantt-now-line">
       <View style={[styles.nowDot, { backgroundColor: cssColor(NOW_RED), boxShadow: `0px 0px 7px 1.5px ${cssColor(NOW_RED, 0.65)}` }]} />
       <View style={styles.nowStem}>
-        <GradientBox id="ganttNowStem" colors={[cssColor(NOW_RED, 0.75), cssColor(NOW_RED, 0.12)]} from={[0, 0]} to={[0, 1]} />
+        <GradientBox name="ganttNowStem" colors={[cssColor(NOW_RED, 0.75), cssColor(NOW_RED, 0.12)]} from={[0, 0]} to={[0, 1]} />
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern, isSameCalendarDay } from '../../../../core/utils/date_time';
 import { QnIcon } from '../../../../shared/widgets/qn_icon';
+import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 import { monthGridCells } from './month_days';
 import { useSelectionFade } from './selection_fade';
 
@@ -115,16 +116,17 @@ export function MonthGrid({ month, selectedDay, onSelectDay, renderDay }: MonthG
 }
 
 function TodayFill() {
+  const id = useGradientId('monthTodayFill');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="monthTodayFill" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={WINE_FROM} />
             <Stop offset="1" stopColor={WINE_TO} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#monthTodayFill)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
   );
