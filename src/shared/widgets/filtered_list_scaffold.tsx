@@ -1,7 +1,6 @@
 // The body of a list screen that loads its records once and narrows them on
 // the device: a search pill, a row of filter chips, the list (with its
 // progress, failure and empty states) and an optional add button.
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { QnBrand } from '../../core/theme/design_tokens';
 import { bodyFont } from '../../core/theme/fonts';
 import { useQn } from '../../core/theme/theme_provider';
+import { QnIcon } from './qn_icon';
 import { ReadFailedView } from './read_failed_view';
 
 export interface FilteredListScaffoldProps<T> {
@@ -79,7 +79,7 @@ export function FilteredListScaffold<T>({
   return (
     <>
       <View style={[styles.search, { backgroundColor: qn.overlay(0.05) }]}>
-        <MaterialIcons name="search" size={20} color={qn.inkFaint} aria-hidden />
+        <QnIcon name="magnify" size={20} color={qn.inkFaint} />
         <TextInput
           value={search}
           onChangeText={onSearch}
@@ -100,7 +100,7 @@ export function FilteredListScaffold<T>({
       <View style={styles.grow}>{body}</View>
       {add ? (
         <Pressable onPress={add.onPress} accessibilityRole="button" accessibilityLabel={add.label} style={styles.fab} testID={add.testID}>
-          <MaterialIcons name="add" size={26} color={QnBrand.onGold} aria-hidden />
+          <QnIcon name="plus" size={26} color={QnBrand.onGold} />
         </Pressable>
       ) : null}
     </>

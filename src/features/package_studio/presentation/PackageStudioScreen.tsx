@@ -1,7 +1,6 @@
 // The property's service packages: every package of the tenant, narrowed on
 // the device by category and a search text; a card opens the detail editor,
 // which is read-only without "master.manage".
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { FilteredListScaffold } from '../../../shared/widgets/filtered_list_scaffold';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { useListRead } from '../../../shared/widgets/use_list_read';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { ServicePackageRecord } from '../data/package_models';
@@ -93,7 +93,7 @@ const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePa
           </Text>
           {!record.isActive ? _statusPill() : null}
           {record.featured ? (
-            <MaterialIcons name="star" size={15} color={QnBrand.lightGold} style={styles.star} aria-hidden />
+            <QnIcon name="star" size={15} color={QnBrand.lightGold} style={styles.star} />
           ) : null}
         </View>
         <Text style={[styles.meta, { color: qn.inkFaint }]} numberOfLines={1}>
@@ -102,7 +102,7 @@ const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePa
         {/* Light gold vanishes on the light theme's cream; wine there, as the theme's accent. */}
         <Text style={[styles.price, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]}>{priceLine(record)}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={qn.inkFaint} aria-hidden />
+      <QnIcon name="chevron-right" size={22} color={qn.inkFaint} />
     </Pressable>
   );
 };

@@ -1,7 +1,6 @@
 // The property's vendor master: every vendor, narrowed on the device by
 // category and a search text; a card opens the vendor editor. Holders of
 // "master.manage" add vendors, holders of "booking.read" share bookings.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { formatMoney } from '../../../core/utils/money';
 import { plainNumberText } from '../../../shared/utils/number_text';
 import { FilteredListScaffold } from '../../../shared/widgets/filtered_list_scaffold';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { useListRead } from '../../../shared/widgets/use_list_read';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { ChoiceChips } from '../../package_studio/presentation/widgets/package_form_parts';
@@ -121,7 +121,7 @@ const _VendorCard = function VendorCard({ record, onTap }: { record: VendorAdmin
           <Text style={styles.pending}>{`Pending: ${formatMoney(record.pendingAmount)}`}</Text>
         ) : null}
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={qn.inkFaint} aria-hidden />
+      <QnIcon name="chevron-right" size={22} color={qn.inkFaint} />
     </Pressable>
   );
 };

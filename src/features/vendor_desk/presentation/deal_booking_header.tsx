@@ -1,5 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,11 +6,12 @@ import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { launchEmail, launchPhoneCall, launchWhatsApp } from '../../../shared/utils/contact_launcher';
+import { QnIcon, type QnIconName } from '../../../shared/widgets/qn_icon';
 import { GradientFill } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { VendorDealBooking } from '../data/vendor_models';
 import { MAROON, VENDOR_GRADIENT } from './vendor_colours';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = QnIconName;
 
 /** The booking the deal is for: venue, date, customer and how to reach them. */
 export function DealBookingHeader({ booking, vendorName }: { booking: VendorDealBooking; vendorName: string }) {
@@ -73,7 +72,7 @@ function ContactRow({ icon, text }: { icon: IconName; text: string }) {
   const qn = useQn();
   return (
     <View style={styles.contactRow}>
-      <MaterialCommunityIcons name={icon} size={15} color={qn.inkMuted} aria-hidden />
+      <QnIcon name={icon} size={15} color={qn.inkMuted} />
       <Text style={[styles.contactText, { color: qn.inkMuted }]}>{text}</Text>
     </View>
   );

@@ -1,7 +1,5 @@
 // The deal editor's sections: package and menu pickers, the proof tile and
 // its source sheet, the submit button and the revision history.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -10,13 +8,14 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { plainNumberText } from '../../../shared/utils/number_text';
+import { QnIcon, type QnIconName } from '../../../shared/widgets/qn_icon';
 import { GradientFill } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { PickedFile } from '../data/picked_file';
 import type { PackageMenuSection, ServicePackage, VendorDealRevision } from '../data/vendor_models';
 import { _isImagePath, isSatisfied, limitText, sectionHasLimits, uploadText } from './deal_form';
 import { MAROON, VENDOR_GRADIENT } from './vendor_colours';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = QnIconName;
 
 const COPPER = '#A66B45';
 const PLUM = '#9A5261';
@@ -44,7 +43,7 @@ export function ProofSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gall
       <View style={[styles.handle, { backgroundColor: qn.overlay(0.2) }]} />
       {rows.map(([source, icon, label]) => (
         <Pressable key={source} onPress={() => onPick(source)} accessibilityRole="button" style={styles.sheetRow}>
-          <MaterialCommunityIcons name={icon} size={22} color={qn.inkMuted} aria-hidden />
+          <QnIcon name={icon} size={22} color={qn.inkMuted} />
           <Text style={[styles.sheetText, { color: qn.ink }]}>{label}</Text>
         </Pressable>
       ))}
@@ -55,7 +54,7 @@ export function ProofSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gall
 export function StatusBanner({ icon, colour, text }: { icon: IconName; colour: string; text: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.3) }]}>
-      <MaterialCommunityIcons name={icon} size={18} color={colour} aria-hidden />
+      <QnIcon name={icon} size={18} color={colour} />
       <Text style={[styles.bannerText, { color: colour }]}>{text}</Text>
     </View>
   );
@@ -97,11 +96,10 @@ export function PackagePicker({
             ]}
             testID={`deal-package-${p.servicePackageId}`}
           >
-            <MaterialCommunityIcons
+            <QnIcon
               name={selected ? 'radiobox-marked' : 'radiobox-blank'}
               size={20}
               color={selected ? PLUM : qn.inkFaint}
-              aria-hidden
             />
             <View style={styles.grow}>
               <Text style={[styles.packageName, { color: qn.ink }]}>{p.name}</Text>
@@ -150,7 +148,7 @@ export function MenuSectionPicker({
               aria-label={item}
               style={[styles.chip, { backgroundColor: on ? withOpacity(COPPER, 0.18) : qn.overlay(0.06) }]}
             >
-              {on ? <MaterialCommunityIcons name="check" size={14} color={COPPER} aria-hidden /> : null}
+              {on ? <QnIcon name="check" size={14} color={COPPER} /> : null}
               <Text style={[styles.chipText, { color: on ? COPPER : qn.inkMuted }]}>{item}</Text>
             </Pressable>
           );
@@ -182,7 +180,7 @@ export function ProofPicker({
     const icon: IconName = picked ? 'file-pdf-box' : hasProof ? 'check-circle-outline' : 'file-upload-outline';
     leading = (
       <View testID={`proof-icon-${icon}`}>
-        <MaterialCommunityIcons name={icon} size={26} color={colour} aria-hidden />
+        <QnIcon name={icon} size={26} color={colour} />
       </View>
     );
   }
@@ -200,7 +198,7 @@ export function ProofPicker({
         <Text style={[styles.proofName, { color: hasProof ? qn.ink : QnBrand.rose }]} numberOfLines={1}>
           {name}
         </Text>
-        {onTap && picked ? <MaterialCommunityIcons name="swap-horizontal" size={20} color={qn.inkFaint} aria-hidden /> : null}
+        {onTap && picked ? <QnIcon name="swap-horizontal" size={20} color={qn.inkFaint} /> : null}
       </View>
       {progress !== undefined ? (
         <View style={styles.progress}>

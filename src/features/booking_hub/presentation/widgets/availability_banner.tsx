@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QnBrand, withOpacity, type QnColor } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 
 export enum AvailabilityStatus {
   checking = 'checking',
@@ -30,7 +30,7 @@ export function AvailabilityBanner({ status, message }: { status?: AvailabilityS
       role="status"
       testID={`availability-${status}`}
     >
-      <MaterialCommunityIcons name={look.icon} size={18} color={look.color} aria-hidden />
+      <QnIcon name={look.icon} size={18} color={look.color} />
       <Text style={[styles.bannerText, { color: look.color }]}>{availabilityBannerText(status, message)}</Text>
     </View>
   );

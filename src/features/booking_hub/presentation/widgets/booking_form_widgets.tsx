@@ -2,7 +2,6 @@
 // frame, tiles, remove buttons and draft summary rows. The sheets themselves
 // live beside this file; they make no requests: the forms load the lists and
 // pass them in.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { QnBrand } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatMoney, type MoneySource } from '../../../../core/utils/money';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import type { RoomCategoryRecord } from '../../../master_setup/data/master_models';
 
 /** What the sheets read of a room category. */
@@ -94,7 +94,7 @@ export function RemoveButton({ label, onPress, testID }: { label: string; onPres
       style={styles.iconButton}
       testID={testID}
     >
-      <MaterialCommunityIcons name="close" size={20} color={ROSE} aria-hidden />
+      <QnIcon name="close" size={20} color={ROSE} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { DraggableSheetScrollView, openDraggableSheet } from '../../../../shared/widgets/draggable_sheet';
 import { QnFilledButton } from '../../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import type { ExtraRoomDraft, RoomAllocationDraft } from '../../data/booking_form_drafts';
 import type { PhysicalRoomUnitOption, RoomCategoryAvailability } from '../../data/booking_form_support_models';
 import { sheetStyles } from './booking_form_widgets';
@@ -170,7 +170,7 @@ function UnitChip({ unit, selected, onPress }: { unit: PhysicalRoomUnitOption; s
         selected ? { backgroundColor: withOpacity(COPPER, 0.18) } : null,
       ]}
     >
-      {selected ? <MaterialCommunityIcons name="check" size={14} color={COPPER} aria-hidden /> : null}
+      {selected ? <QnIcon name="check" size={14} color={COPPER} /> : null}
       <Text style={[sheetStyles.small, { color: enabled ? qn.ink : qn.inkFaint }]}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays, dateOnly, formatDayMonthYear } from '../../../../core/utils/date_time';
 import { pickDate } from '../../../../shared/widgets/pickers';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { QnTextField } from '../../../../shared/widgets/qn_text_field';
 import type { WeddingDetailsDraft } from '../../data/booking_form_drafts';
 import { FormTile, sheetStyles } from './booking_form_widgets';
@@ -52,7 +52,7 @@ export function WeddingDetailsSection({
     <View style={[styles.weddingCard, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID="wedding-details">
       <View style={sheetStyles.row}>
         <View style={[styles.heartBox, { backgroundColor: withOpacity(ROSE, 0.16) }]}>
-          <MaterialCommunityIcons name="heart" size={16} color={ROSE} aria-hidden />
+          <QnIcon name="heart" size={16} color={ROSE} />
         </View>
         <Text style={[sheetStyles.rowLabel, { color: qn.ink }]} role="heading">
           Wedding Details
@@ -168,7 +168,7 @@ function ContactPanel({
       >
         <Text style={[sheetStyles.rowLabel, sheetStyles.flex, { color: qn.ink }]}>{title}</Text>
         <Text style={[sheetStyles.small, { color: qn.inkFaint }]}>Optional</Text>
-        <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={qn.inkFaint} aria-hidden />
+        <QnIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={qn.inkFaint} />
       </Pressable>
       {expanded ? (
         <View style={styles.panelBody}>
@@ -209,11 +209,10 @@ function ContactPanel({
             style={styles.consent}
             testID={`${testID}-consent`}
           >
-            <MaterialCommunityIcons
+            <QnIcon
               name={consent ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={22}
               color={consent ? QnBrand.gold : qn.inkFaint}
-              aria-hidden
             />
             <Text style={[sheetStyles.small, sheetStyles.flex, { color: qn.ink }]}>{consentText}</Text>
           </Pressable>

@@ -2,7 +2,6 @@
 // grid of day columns with a date header and one row per GanttRow, bars
 // stacked where they overlap and clipped at the window's edges. In live mode
 // a now line moves every minute.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -11,6 +10,7 @@ import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 import {
   barVisualForStyle,
@@ -116,7 +116,7 @@ function LabelCell({ row, height }: { row: GanttRow; height: number }) {
         style={[styles.headerCell, { height, backgroundColor: cssColor(color, 0.1) }]}
         testID={`gantt-header-${row.label}`}
       >
-        <MaterialIcons name={row.expanded ? 'expand-more' : 'chevron-right'} size={13} color={cssColor(color)} aria-hidden />
+        <QnIcon name={row.expanded ? 'chevron-down' : 'chevron-right'} size={13} color={cssColor(color)} />
         <Text style={[styles.headerText, { color: qn.ink }]} numberOfLines={1}>
           {row.label.toUpperCase()}
         </Text>
@@ -275,7 +275,7 @@ function BarBox({ placed, onPress }: { placed: PositionedBar; onPress: () => voi
       {visual.stripeColor ? <Stripes color={visual.stripeColor} width={placed.width} height={placed.height} /> : null}
       {placed.clippedStart ? (
         <View testID="gantt-clip-start" aria-hidden>
-          <MaterialIcons name="chevron-left" size={12} color={visual.textColor} />
+          <QnIcon name="chevron-left" size={12} color={visual.textColor} />
         </View>
       ) : null}
       <Text style={[styles.barText, { color: visual.textColor }]} numberOfLines={1}>
@@ -283,7 +283,7 @@ function BarBox({ placed, onPress }: { placed: PositionedBar; onPress: () => voi
       </Text>
       {placed.clippedEnd ? (
         <View testID="gantt-clip-end" aria-hidden>
-          <MaterialIcons name="chevron-right" size={12} color={visual.textColor} />
+          <QnIcon name="chevron-right" size={12} color={visual.textColor} />
         </View>
       ) : null}
     </Pressable>
