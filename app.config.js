@@ -16,7 +16,11 @@ module.exports = () => {
     platforms: ['android', 'web'],
     android: {
       package: 'com.pellaro.quenora',
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      // The local cache holds the property's bookings and customers' names: it
+      // stays on the phone, out of cloud backups and device transfers.
+      allowBackup: false,
+      // Proofs are silent photos, and the app never draws over other apps.
+      blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     },
     web: {
       bundler: 'metro',

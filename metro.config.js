@@ -1,6 +1,10 @@
-// Expo's default Metro setup, plus one fix: EXPO_PUBLIC_* values are inlined
-// when a file is transformed, yet they are not part of Metro's cache key, so a
-// later export with another value would reuse the old one from the cache.
+// Expo's default Metro setup, plus one fix: some inputs of a file's transform
+// are not part of Metro's cache key, so a later export would reuse an output
+// made from the old ones: the EXPO_PUBLIC_* values inlined into the bundle, and
+// the icon paths the Babel plugin inlines (its own code and the set's version).
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +14,11 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 
-config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
+const iconPlugin = createHash('sha256')
+  .update(readFileSync(require.resolve('./config/babel_inline_icon_paths')))
+  .digest('hex');
+const iconSet = require('@mdi/js/package.json').version;
+
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv, `icons=${iconSet}:${iconPlugin}`].join('\n');
 
 module.exports = config;

@@ -71,7 +71,7 @@ benchmark<{ desk: string; assignments: string }>({
   run: (input) => {
     const desk = VendorDealDeskResponse.fromJson(JSON.parse(input.desk) as Record<string, unknown>);
     const assignments = (JSON.parse(input.assignments) as Record<string, unknown>[]).map(VendorAssignment.fromJson);
-    const state = new VendorDeskState(desk.vendor, desk.bookings, assignments, false, undefined);
+    const state = new VendorDeskState(desk.vendor, desk.bookings, assignments, false, undefined, true);
     return [
       openBookings(state).length,
       state.assignments.filter(isDraft).length,

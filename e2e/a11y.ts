@@ -1,6 +1,7 @@
 // The accessibility check every screen a browser test opens must pass: axe-core
 // with the WCAG 2.x A and AA rules, failing on any violation of impact
-// "serious" or "critical".
+// "serious" or "critical". It also fails on an icon drawn without its path (a
+// name the app's icon table lacks draws an empty box, named in data-icon).
 //
 // `color-contrast` is left out on purpose: the design's muted text (ink at 48%
 // opacity, about 3.1:1) and its gold on cream (about 2.2:1) are the palette's
@@ -53,13 +54,27 @@ export function describeViolations(violations: AxeViolation[]): string {
     .join('\n');
 }
 
+/** The names of the icons on the page (mounted screens included) that have no path to draw. */
+export async function findPathlessIcons(page: Page): Promise<string[]> {
+  return page
+    .locator('svg[data-icon]')
+    .evaluateAll((icons) =>
+      icons.filter((icon) => !icon.querySelector('path[d]:not([d=""])')).map((icon) => icon.getAttribute('data-icon') ?? ''),
+    );
+}
+
 /**
- * Fails with every serious or critical violation and its elements. `where`
- * names the screen in the message ("sign-in, code step").
+ * Fails with every serious or critical violation and its elements, and with
+ * every icon that has no path. `where` names the screen in the message
+ * ("sign-in, code step").
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const violations = await findViolations(page);
   if (violations.length > 0) {
     throw new Error(`Accessibility violations on ${where}:\n${describeViolations(violations)}`);
+  }
+  const pathless = await findPathlessIcons(page);
+  if (pathless.length > 0) {
+    throw new Error(`Icons without a path on ${where} (not in the icon table): ${[...new Set(pathless)].join(', ')}`);
   }
 }

@@ -4,6 +4,7 @@ import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } f
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -75,6 +76,33 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// What hosts compress: text, and the font formats that are not compressed
+// already (woff and woff2 are; images are too).
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf']);
+
+/** True when an Accept-Encoding header takes gzip: by name, or by `*` when gzip is not named; a q of 0 refuses. */
+export function acceptsGzip(header: string | undefined): boolean {
+  const weights = new Map<string, number>();
+  for (const entry of (header ?? '').split(',')) {
+    const [coding, ...params] = entry.split(';').map((part) => part.trim().toLowerCase());
+    if (coding === '') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    weights.set(coding, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  return (weights.get('gzip') ?? weights.get('*') ?? 0) > 0;
+}
+
+/** Compressed files by path, made once per version of the file. */
+const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function gzippedFile(file: string, mtimeMs: number): Buffer {
+  const cached = gzipped.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs, body });
+  return body;
+}
+
 export interface StaticServer {
   url: string;
   port: number;
@@ -84,7 +112,8 @@ export interface StaticServer {
 /**
  * Serves a web export on 127.0.0.1. A path that names no file and has no file
  * extension gets index.html, so deep links such as /staff load the app; a
- * missing asset stays a 404.
+ * missing asset stays a 404. Text files (and uncompressed fonts) go out
+ * gzip-compressed to a client that accepts it.
  */
 export async function serveStatic(root: string, port = 0): Promise<StaticServer> {
   const base = resolve(root);
@@ -119,10 +148,22 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       }
       file = index;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const extension = extname(file).toLowerCase();
+    const headers: Record<string, string | number> = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    const stat = statSync(file);
+    if (COMPRESSIBLE.has(extension)) {
+      headers.Vary = 'Accept-Encoding';
+      if (acceptsGzip(req.headers['accept-encoding'])) {
+        const body = gzippedFile(file, stat.mtimeMs);
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': stat.size });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
   });

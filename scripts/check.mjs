@@ -121,6 +121,9 @@ await step('android export (Hermes bundle)', () =>
   }),
 );
 
+// The native project a device build generates, checked without touching the checkout.
+await step('android project', () => plain(process.execPath, [join(root, 'scripts', 'android_project.mjs')]));
+
 // Built against the stand-in service, then reused by the browser tests.
 const webDir = join(work, 'web');
 await step('web export', () =>

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { demoAccounts, demoSignInLines } from '../e2e/service/demo_accounts';
 import { createStandInService, type StandInService } from '../e2e/service/server';
-import { DEMO_PASSWORD, seed } from '../e2e/service/seed';
 import { exportWeb, serveStatic, type StaticServer } from '../e2e/web';
 
 const out = (line: string) => process.stdout.write(`${line}\n`);
@@ -55,11 +55,7 @@ async function main(): Promise<void> {
     out('');
     out(`Open ${web.url} in a browser (a phone-sized window suits it best).`);
     out('');
-    out(`Team sign-in (password ${DEMO_PASSWORD}):`);
-    for (const user of seed.users) {
-      const tenant = seed.tenants.find((t) => t.tenantId === user.tenantId);
-      out(`  ${user.role.padEnd(14)} organisation code ${tenant?.tenantKey ?? '?'}, ${user.email}`);
-    }
+    for (const line of demoSignInLines(demoAccounts())) out(line);
     out('');
     out(`Data is in memory: POST ${service.url}/__control/reset restores it. Ctrl-C stops the demo.`);
   } catch (error) {

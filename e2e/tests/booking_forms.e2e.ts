@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from '../a11y';
 import { byTestId, test } from '../harness';
@@ -160,6 +160,86 @@ test('a manager creates a wedding booking with an extra room, catering, a unit a
     (b) => b.customerName === 'Priya Sharma' && b.bookingId > 9500,
   );
   assert.ok((await service.requests({ method: 'GET', path: `/api/Booking/${bookingId}` })).length >= 1);
+});
+
+// A mouse drag from the middle of the element, by `dy` pixels (down is positive).
+async function dragBy(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element to drag is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+// Waits until the draggable sheet rests at `share` of the viewport's height,
+// its foot on the viewport's bottom edge (so not still sliding back).
+async function sheetSettlesAt(page: Page, share: number): Promise<void> {
+  const viewport = page.viewportSize()!.height;
+  const deadline = Date.now() + 5_000;
+  let box: { y: number; height: number } | null = null;
+  while (Date.now() < deadline) {
+    box = await byTestId(page, 'draggable-sheet').boundingBox();
+    if (box && Math.abs(box.height - share * viewport) < 1 && Math.abs(box.y + box.height - viewport) < 1) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`the sheet is ${box?.height} px high from ${box?.y}, not ${share * 100} % of ${viewport} px`);
+}
+
+test('the physical-room sheet opens at 85 %, drags to 95 % by its handle or its list, and a drag down closes it', async ({
+  page,
+  goto,
+  waitForPath,
+}) => {
+  await openCreateFormAsManager(page, { goto, waitForPath }, 'CreateBooking');
+  const form = byTestId(page, 'screen-CreateBookingScreen');
+  await pick(page, 'event-type', 0);
+  await pick(page, 'location', 0);
+  await form.getByText('Available', { exact: true }).waitFor();
+
+  const unit = () => byTestId(page, 'physical-row-0').getByRole('checkbox', { name: '101 · Tower A' });
+  const handle = byTestId(page, 'sheet-drag-handle');
+  const list = () => byTestId(page, 'physical-row-0').getByText('Deluxe', { exact: true });
+  const sheet = byTestId(page, 'physical-room-sheet');
+
+  await byTestId(page, 'assign-physical-rooms').click();
+  await unit().click();
+  await sheetSettlesAt(page, 0.85);
+  await expectAccessible(page, 'physical room sheet');
+
+  await dragBy(page, handle, -120);
+  await sheetSettlesAt(page, 0.95);
+  assert.equal(await page.getByRole('button', { name: 'Drag handle' }).getAttribute('aria-expanded'), 'true');
+  // Let go a little below the opening height: it springs back and stays open.
+  await dragBy(page, handle, 100);
+  await sheetSettlesAt(page, 0.85);
+  await dragBy(page, handle, 40);
+  await sheetSettlesAt(page, 0.85);
+  await dragBy(page, handle, 250);
+  await sheet.waitFor({ state: 'detached' });
+
+  // The dismissal left the chosen unit in the draft; the list drags the sheet too.
+  await byTestId(page, 'assign-physical-rooms').click();
+  assert.equal(await unit().getAttribute('aria-checked'), 'true');
+  await sheetSettlesAt(page, 0.85);
+  await dragBy(page, list(), -120);
+  await sheetSettlesAt(page, 0.95);
+  await dragBy(page, list(), 250);
+  await sheet.waitFor({ state: 'detached' });
+
+  // A tap on the handle, or Enter on it, switches between the two heights, once.
+  await byTestId(page, 'assign-physical-rooms').click();
+  assert.equal(await unit().getAttribute('aria-checked'), 'true');
+  await sheetSettlesAt(page, 0.85);
+  await handle.click();
+  await sheetSettlesAt(page, 0.95);
+  await handle.focus();
+  await page.keyboard.press('Enter');
+  await sheetSettlesAt(page, 0.85);
+  await byTestId(page, 'physical-room-done').click();
+  await sheet.waitFor({ state: 'detached' });
 });
 
 const hoursBetween = (from: string, to: string) => (Date.parse(to) - Date.parse(from)) / 3_600_000;

@@ -194,3 +194,57 @@ test('a large property: 5,000 bookings over 500 units keep a few hundred bars in
   await lastHall.filter({ hasText: 'Guest 3499' }).click();
   await sheet.getByText('Guest 3499').first().waitFor();
 });
+
+test("the units the room dashboard shows in use today are bars on this week's Rooms timeline", async ({
+  page,
+  goto,
+  signInAs,
+  waitForPath,
+}) => {
+  await signInAs('owner@pellaro-demo.test');
+  await goto('/');
+  await waitForPath(page, '/owner');
+  await byTestId(page, 'tab-Schedule').click();
+  await byTestId(page, 'schedule-segment-Rooms').click();
+  await byTestId(page, 'room-unit-code-101').waitFor();
+  const codes = await page.locator('[data-testid^="room-unit-code-"]').evaluateAll((els) =>
+    els.map((el) => [el.getAttribute('data-testid')!.slice('room-unit-code-'.length), el.textContent]),
+  );
+  const inUse = codes.filter(([, code]) => code === 'IN-USE' || code === 'HELD').map(([id]) => id);
+  assert.deepEqual(inUse, ['101', '102', '103', '104', '105', '201', '202', '203']);
+
+  // The Rooms view opens on the seven days from today; its summaries count the units taken today.
+  await byTestId(page, 'schedule-segment-Timeline').click();
+  const timeline = byTestId(page, 'screen-TimelineScreen');
+  const today = dayFromToday(0).label;
+  await timeline.getByText(`5 of 8 sold · ${today}`).waitFor();
+  await timeline.getByText(`3 of 4 sold · ${today}`).waitFor();
+  for (const guest of ['Sneha Kulkarni', 'Aarav Malhotra', 'Rahul Desai']) {
+    await timeline.locator('[data-testid="gantt-bar"]', { hasText: guest }).first().waitFor();
+  }
+});
+
+test('a week without bars: the room lanes pass the accessibility check, the grid reachable by keyboard', async ({
+  page,
+  goto,
+  signInAs,
+  waitForPath,
+  service,
+}) => {
+  // No booking and no room stay: the roster's lanes stand empty.
+  await service.setData({ bookings: [], roomStays: [] });
+  await signInAs('owner@pellaro-demo.test');
+  await goto('/');
+  await waitForPath(page, '/owner');
+  await byTestId(page, 'tab-Schedule').click();
+  await byTestId(page, 'schedule-segment-Timeline').click();
+
+  const timeline = byTestId(page, 'screen-TimelineScreen');
+  await byTestId(page, 'gantt-header-Deluxe').waitFor();
+  assert.equal(await timeline.locator('[data-testid="gantt-bar"]').count(), 0);
+  const grid = timeline.getByRole('region', { name: 'Timeline grid' });
+  assert.equal(await grid.getAttribute('tabindex'), '0');
+  await expectAccessible(page, 'timeline rooms, a week without bars');
+  await grid.focus();
+  assert.equal(await grid.evaluate((node) => node === document.activeElement), true);
+});

@@ -10,6 +10,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { QnBrand, QnShadows, shadowStyle, withOpacity } from '../core/theme/design_tokens';
 import { bodyFont } from '../core/theme/fonts';
 import { useQn } from '../core/theme/theme_provider';
+import { useGradientId } from '../shared/widgets/use_gradient_id';
 
 export interface ShellTab {
   readonly label: string;
@@ -158,6 +159,7 @@ const _NavItem = function NavItem({ tab, selected, accentColor, onPress }: NavIt
 };
 
 function CreateButton({ onPress }: { onPress?: () => void }) {
+  const fillId = useGradientId('shellCreateFill');
   return (
     <Pressable
         onPress={onPress}
@@ -169,12 +171,12 @@ function CreateButton({ onPress }: { onPress?: () => void }) {
         <Svg width={CREATE_SIZE} height={CREATE_SIZE} style={StyleSheet.absoluteFill}>
           <Defs>
             {/* From the left edge a little above the middle to the right edge a little below it. */}
-            <LinearGradient id="shellCreateFill" x1="0" y1="0.35" x2="1" y2="0.65">
+            <LinearGradient id={fillId} x1="0" y1="0.35" x2="1" y2="0.65">
               <Stop offset="0" stopColor={QnBrand.gold} />
               <Stop offset="1" stopColor={QnBrand.lightGold} />
             </LinearGradient>
           </Defs>
-          <Rect width={CREATE_SIZE} height={CREATE_SIZE} rx={CREATE_RADIUS} ry={CREATE_RADIUS} fill="url(#shellCreateFill)" />
+          <Rect width={CREATE_SIZE} height={CREATE_SIZE} rx={CREATE_RADIUS} ry={CREATE_RADIUS} fill={`url(#${fillId})`} />
         </Svg>
         <Icon source="plus" size={24} color={QnBrand.onGold} />
       </Pressable>

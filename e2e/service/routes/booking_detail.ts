@@ -65,7 +65,7 @@ export default function registerBookingDetailRoutes(router: Router): void {
   router.get('/api/Booking/:id', (ctx) => {
     const booking = propertyBooking(ctx);
     const extras = ctx.db.bookingDetailExtras.find((e) => e.bookingId === booking.bookingId)?.fields ?? {};
-    return ok({ ...bookingJson(booking), ...extras });
+    return ok({ ...bookingJson(booking, ctx.db), ...extras });
   });
 
   // The body must be exactly {"cancellationRemark": text} with a remark that is not blank.

@@ -4,6 +4,7 @@
 // is refused, so a client that sends UTC text is caught here.
 import { requireUser } from '../auth';
 import { fail, ok, type RequestContext, type Router } from '../router';
+import type { Db } from '../seed';
 import type { SeedBooking, SeedEnquiry, SeedQuotation } from '../seed/bookings';
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,7})?$/;
@@ -21,9 +22,40 @@ function overlaps(start: string, end: string, from?: string, to?: string): boole
   return (from === undefined || end.slice(0, 10) >= from) && (to === undefined || start.slice(0, 10) <= to);
 }
 
-export function bookingJson(b: SeedBooking) {
+/**
+ * A booking's rooms as the room dashboard holds them: its allocations and the
+ * units its lines hold, so the timeline's room lanes and the dashboard agree.
+ * A checked-out line holds nothing.
+ */
+function bookingRooms(b: SeedBooking, db: Db) {
+  const lines = db.roomReservationLines.filter((l) => l.tenantId === b.tenantId && l.bookingId === b.bookingId && !l.checkedOut);
+  return {
+    roomAllocations: lines
+      .filter((l) => l.reservationType === 'BookingRoomAllocation')
+      .map((l) => ({ roomCategoryId: l.roomCategoryId, roomCategoryName: l.roomCategoryName, quantity: l.requiredRooms })),
+    physicalRoomAssignments: lines.flatMap((l) =>
+      l.assignedRoomUnitIds.flatMap((id) => {
+        const unit = db.roomUnits.find((u) => u.tenantId === l.tenantId && u.roomUnitId === id);
+        if (!unit) return [];
+        return [
+          {
+            buildingName: unit.buildingName,
+            roomNumber: unit.roomNumber,
+            roomCategoryName: unit.roomCategoryName,
+            status: l.checkedIn ? 'Checked In' : 'Assigned',
+            assignedFrom: l.from,
+            assignedTo: l.to,
+          },
+        ];
+      }),
+    ),
+  };
+}
+
+/** The service's JSON of a booking; rooms a record carries itself (a test's) win over the derived ones. */
+export function bookingJson(b: SeedBooking, db: Db) {
   const { tenantId: _tenantId, ...json } = b;
-  return json;
+  return { ...bookingRooms(b, db), ...json };
 }
 
 export function enquiryJson(e: SeedEnquiry) {
@@ -50,7 +82,7 @@ export default function registerBookingHubRoutes(router: Router): void {
         .filter((b) => b.tenantId === tenant.tenantId)
         .filter((b) => includeCancelled === 'true' || !b.isCancelled)
         .filter((b) => overlaps(b.eventStartDate, b.eventEndDate, from, to))
-        .map(bookingJson),
+        .map((b) => bookingJson(b, ctx.db)),
     );
   });
 

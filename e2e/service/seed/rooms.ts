@@ -3,7 +3,10 @@
 // follows from the lines that hold it then: "Occupied" for a checked-in line,
 // else "Assigned"; a unit no line holds shows its own status ("Vacant",
 // "Maintenance", "Blocked"). Today: 6 occupied (the home card's "Rooms out"),
-// 2 held, 2 vacant and 2 out of service.
+// 2 held, 2 vacant and 2 out of service. Every line that holds a unit today
+// belongs to a banquet booking, whose physical room assignments the booking
+// reads derive from these lines: the timeline's room lanes draw only those, so
+// the units in use today show there as well.
 import { seedDay } from './bookings';
 
 export interface SeedRoomUnit {
@@ -96,14 +99,16 @@ function line(
 }
 
 const roomReservationLines: SeedReservationLine[] = [
+  // The reception's family, in house for the week before it.
   line({
-    reservationType: 'RoomBooking',
-    reservationId: 501,
-    roomBookingId: 501,
-    referenceNo: 'RB-501',
-    guestName: 'Nikhil Jain',
+    reservationType: 'BookingRoomAllocation',
+    reservationId: 7002,
+    bookingId: 9102,
+    referenceNo: 'PD-2026-0102',
+    eventType: 'Reception',
+    guestName: 'Sneha Kulkarni',
     category: DELUXE,
-    days: [-1, 1],
+    days: [-1, 6],
     requiredRooms: 3,
     assignedRoomUnitIds: [101, 102, 103],
     checkedIn: true,
@@ -121,13 +126,14 @@ const roomReservationLines: SeedReservationLine[] = [
     assignedRoomUnitIds: [104, 105],
   }),
   line({
-    reservationType: 'RoomBooking',
-    reservationId: 502,
-    roomBookingId: 502,
-    referenceNo: 'RB-502',
-    guestName: 'Leela Thomas',
+    reservationType: 'BookingRoomAllocation',
+    reservationId: 7003,
+    bookingId: 9103,
+    referenceNo: 'PD-2026-0103',
+    eventType: 'Birthday',
+    guestName: 'Rahul Desai',
     category: SUITE,
-    days: [-2, 1],
+    days: [-2, 8],
     requiredRooms: 3,
     assignedRoomUnitIds: [201, 202, 203],
     checkedIn: true,
@@ -137,7 +143,7 @@ const roomReservationLines: SeedReservationLine[] = [
     reservationId: 61,
     bookingId: 9103,
     referenceNo: 'PD-2026-0103',
-    eventType: 'Reception',
+    eventType: 'Birthday',
     guestName: 'Rahul Desai',
     category: SUITE,
     days: [1, 2],

@@ -38,9 +38,16 @@ export function asList(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
+// The element's name is put together only when it fails: a long reply's
+// elements would otherwise each build a text that is never read.
+function readElement<T>(element: unknown, index: number, what: string, reader: (json: JsonObject) => T): T {
+  if (!isJsonObject(element)) throw new FormatError(`${what}[${index}] should be an object, found ${typeName(element)}`);
+  return reader(element);
+}
+
 /** Reads every element of a JSON list reply as an object with the given reader. */
 export function readListOf<T>(value: unknown, reader: (json: JsonObject) => T, what = 'reply'): T[] {
-  return asList(value, what).map((element, index) => reader(asObject(element, `${what}[${index}]`)));
+  return asList(value, what).map((element, index) => readElement(element, index, what, reader));
 }
 
 function present(json: JsonObject, key: string): unknown {
@@ -139,7 +146,7 @@ export function list<T>(json: JsonObject, key: string, reader: (json: JsonObject
   const value = present(json, key);
   if (value === undefined) return [];
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map((element, index) => reader(asObject(element, `"${key}"[${index}]`)));
+  return value.map((element, index) => readElement(element, index, `"${key}"`, reader));
 }
 
 /** A list of texts; null or missing is empty. */

@@ -1,7 +1,7 @@
 // The device's location through expo-location (Android and the web build).
 import * as Location from 'expo-location';
 
-import type { LocationPermission, LocationPlatform } from './location_service';
+import type { LocationPermission, LocationPlatform } from './location_types';
 
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';

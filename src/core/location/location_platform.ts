@@ -1,6 +1,6 @@
 // Node (tests and tools) has no device location; tests inject their own
 // platform. The app builds pick the .native or .web file instead.
-import type { LocationPlatform } from './location_service';
+import type { LocationPlatform } from './location_types';
 
 const unavailable = () => Promise.reject(new Error('Device location is not available here.'));
 

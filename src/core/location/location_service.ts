@@ -3,6 +3,9 @@
 // platform is injected so that the logic runs in Node tests.
 import { createProvider } from '../providers/container';
 import { locationPlatform } from './location_platform';
+import type { LocationPermission, LocationPlatform, LocationPosition } from './location_types';
+
+export type { LocationPermission, LocationPlatform, LocationPosition };
 
 export class LocationException extends Error {
   constructor(message: string) {
@@ -15,27 +18,6 @@ export const LOCATION_SERVICE_OFF = 'Location services are turned off. Enable GP
 export const LOCATION_PERMISSION_DENIED = 'Location permission was denied.';
 export const LOCATION_PERMISSION_DENIED_FOREVER =
   'Location permission is permanently denied. Enable it from app settings.';
-
-/** "denied" may still be asked; "deniedForever" may not. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
-
-/** The platform's position record; callers use latitude, longitude and accuracy. */
-export interface LocationPosition {
-  readonly latitude: number;
-  readonly longitude: number;
-  /** Metres; null when the platform gives none. */
-  readonly accuracy: number | null;
-  readonly timestamp: number;
-}
-
-export interface LocationPlatform {
-  isServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  /** Asks the user; answers the permission after the question. */
-  requestPermission(): Promise<LocationPermission>;
-  /** One fix at high accuracy, no distance filter, no time limit. */
-  currentPosition(): Promise<LocationPosition>;
-}
 
 export class LocationService {
   constructor(private readonly platform: LocationPlatform) {}

@@ -1,8 +1,9 @@
 // Paints a QnRadialGradient behind its children (the sign-in backgrounds).
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { useGradientId } from '../../shared/widgets/use_gradient_id';
 import type { QnRadialGradient } from './design_tokens';
 
 /** Centre and radius in pixels for a box; the radius follows the shorter side. */
@@ -26,8 +27,7 @@ export function RadialGradientView({
   testID?: string;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  // SVG references break on the separators some React ids contain.
-  const id = `qn-radial-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const id = useGradientId('loginRadial');
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });

@@ -4,10 +4,17 @@
 // JavaScript dates hold milliseconds: finer digits are dropped on reading.
 import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 
-const utcDates = new WeakSet<Date>();
+// The mark rides on the date itself: a WeakSet entry per zoned date made
+// reading a long list of bookings several times slower (each entry is an
+// ephemeron the collector must trace). A symbol key stays out of JSON,
+// Object.keys and equality checks.
+const UTC_MARK = Symbol('utc');
+type MarkedDate = Date & { [UTC_MARK]?: true };
 
-const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}:?\d{2})?)?$/;
+function markUtc(date: Date): Date {
+  (date as MarkedDate)[UTC_MARK] = true;
+  return date;
+}
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -17,36 +24,134 @@ function daysInMonth(year: number, month: number): number {
   return leap ? 29 : 28;
 }
 
-/** Strict ISO-8601 reading; null when the text is not a date-time. */
+const PLUS = 43;
+const MINUS = 45;
+const COLON = 58;
+
+// Never reads past the end: an out-of-range read throws the optimised code away.
+function codeAt(text: string, at: number): number {
+  return at < text.length ? text.charCodeAt(at) : -1;
+}
+
+function digit(text: string, at: number): number {
+  const code = codeAt(text, at) - 48;
+  return code >= 0 && code <= 9 ? code : -1;
+}
+
+// Two digits at `at`, or -1.
+function twoDigits(text: string, at: number): number {
+  const tens = digit(text, at);
+  const ones = digit(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
+}
+
+// The white space of String.prototype.trim and of \s in a regular expression.
+function isSpace(code: number): boolean {
+  return (
+    (code >= 9 && code <= 13) ||
+    code === 32 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/**
+ * Strict ISO-8601 reading; null when the text is not a date-time.
+ * Accepts [+-]yyyy[yy]-MM-dd, optionally followed by "T" or " ", HH:mm,
+ * optional :ss and a fraction, optional white space and a zone (Z, ±HH:mm, ±HHmm).
+ */
 export function parseIsoDateTime(input: string): Date | null {
-  const match = ISO.exec(input.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, fraction, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h ? Number(h) : 0;
-  const minute = mi ? Number(mi) : 0;
-  const second = s ? Number(s) : 0;
-  const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
+  // Scanned by hand rather than matched by a regular expression: every
+  // booking carries five dates, and the match array and its substrings
+  // doubled the cost of each.
+  const text = input.trim();
+  const length = text.length;
+  let at = 0;
+  let sign = 1;
+  const first = codeAt(text, 0);
+  if (first === PLUS || first === MINUS) {
+    sign = first === MINUS ? -1 : 1;
+    at = 1;
+  }
+  const yearStart = at;
+  let year = 0;
+  for (let d = digit(text, at); d >= 0; d = digit(text, ++at)) year = year * 10 + d;
+  if (at - yearStart < 4 || at - yearStart > 6) return null;
+  year *= sign;
+  if (codeAt(text, at) !== MINUS) return null;
+  const month = twoDigits(text, at + 1);
+  if (month < 0 || codeAt(text, at + 3) !== MINUS) return null;
+  const day = twoDigits(text, at + 4);
+  if (day < 0) return null;
+  at += 6;
+
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millis = 0;
+  let zoned = false;
+  let offsetMinutes = 0;
+  if (at < length) {
+    const separator = codeAt(text, at);
+    if (separator !== 84 /* T */ && separator !== 32) return null;
+    hour = twoDigits(text, at + 1);
+    if (hour < 0 || codeAt(text, at + 3) !== COLON) return null;
+    minute = twoDigits(text, at + 4);
+    if (minute < 0) return null;
+    at += 6;
+    if (codeAt(text, at) === COLON) {
+      second = twoDigits(text, at + 1);
+      if (second < 0) return null;
+      at += 3;
+      const mark = codeAt(text, at);
+      if (mark === 46 /* . */ || mark === 44 /* , */) {
+        const fractionStart = ++at;
+        // Milliseconds from the first three digits; finer ones are dropped.
+        for (let d = digit(text, at); d >= 0; d = digit(text, ++at)) {
+          const place = at - fractionStart;
+          if (place < 3) millis += d * (place === 0 ? 100 : place === 1 ? 10 : 1);
+        }
+        if (at === fractionStart) return null;
+      }
+    }
+    while (at < length && isSpace(codeAt(text, at))) at++;
+    if (at < length) {
+      const mark = codeAt(text, at);
+      zoned = true;
+      if (mark === 90 /* Z */ || mark === 122 /* z */) {
+        at += 1;
+      } else if (mark === PLUS || mark === MINUS) {
+        const oh = twoDigits(text, at + 1);
+        if (oh < 0) return null;
+        at += 3;
+        if (codeAt(text, at) === COLON) at += 1;
+        const om = twoDigits(text, at);
+        if (om < 0) return null;
+        at += 2;
+        if (oh > 23 || om > 59) return null;
+        offsetMinutes = (mark === MINUS ? -1 : 1) * (oh * 60 + om);
+      } else {
+        return null;
+      }
+      if (at !== length) return null;
+    }
+  }
+
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zone) {
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const oh = Number(digits.slice(0, 2));
-      const om = Number(digits.slice(2, 4));
-      if (oh > 23 || om > 59) return null;
-      offsetMinutes = sign * (oh * 60 + om);
-    }
-    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-    if (year < 100) utc.setUTCFullYear(year);
-    const result = new Date(utc.getTime() - offsetMinutes * 60_000);
-    if (!isInstant(result)) return null;
-    utcDates.add(result);
-    return result;
+  if (zoned) {
+    let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+    // Date.UTC, like the Date constructor, maps years 0-99 to 1900-1999.
+    if (year < 100) utc = new Date(utc).setUTCFullYear(year);
+    const result = new Date(utc - offsetMinutes * 60_000);
+    return isInstant(result) ? markUtc(result) : null;
   }
   if (year >= 100) return instantOrNull(new Date(year, month - 1, day, hour, minute, second, millis));
   // The Date constructor maps years 0-99 to 1900-1999.
@@ -68,14 +173,12 @@ function instantOrNull(date: Date): Date | null {
 
 /** Whether the date was read from a text with a zone designator. */
 export function isUtc(date: Date): boolean {
-  return utcDates.has(date);
+  return (date as MarkedDate)[UTC_MARK] === true;
 }
 
 /** Marks a date as a UTC instant (written back with "Z"). */
 export function asUtc(date: Date): Date {
-  const copy = new Date(date.getTime());
-  utcDates.add(copy);
-  return copy;
+  return markUtc(new Date(date.getTime()));
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

@@ -1,4 +1,5 @@
 import { confineFileName, MAX_FILE_NAME_LENGTH, saveThroughPicker, saveToDocuments } from './document_files';
+import { MAX_FILE_NAME_BYTES } from './document_file_names';
 
 // The documents directory as a map of file URIs to their bytes.
 const mockDisk = new Map<string, Uint8Array>();
@@ -49,13 +50,23 @@ describe('confineFileName', () => {
     ['a climb out of the folder', '../../etc/passwd', 'passwd'],
     ['mixed separators', 'a\\b/c.pdf', 'c.pdf'],
     ['unsafe characters', 'in:voice*?<1>|"x".pdf', 'in_voice___1___x_.pdf'],
-    ['letters beyond ASCII, one "_" per character', 'bill-\u00e9t\u00e9-\u{1F600}.pdf', 'bill-_t_-_.pdf'],
+    ['letters and symbols beyond ASCII', 'bill-\u00e9t\u00e9-\u{1F600}.pdf', 'bill-\u00e9t\u00e9-\u{1F600}.pdf'],
+    ['an apostrophe', "SalarySlip_D'Souza_41.pdf", "SalarySlip_D'Souza_41.pdf"],
+    ['Devanagari with its vowel signs', 'SalarySlip_अनिता शर्मा_41.pdf', 'SalarySlip_अनिता शर्मा_41.pdf'],
+    ['a decomposed accent', 'Re\u0301sume\u0301.pdf', 'Re\u0301sume\u0301.pdf'],
+    ['common punctuation', 'Bill #3, 50% & more; [draft]!.pdf', 'Bill #3, 50% & more; [draft]!.pdf'],
+    ['a climb in back-slashes', '..\\..\\x.pdf', 'x.pdf'],
+    ['a slash between two names', 'a/b', 'b'],
+    ['a drive-like colon', 'con:x', 'con_x'],
+    ['only reserved characters', ':*?"<>|', '_______'],
+    ['a leading dot, which would hide the file', '.profile', '_profile'],
     ['control characters and a right-to-left override', 'a\u0000b\u202Efdp.exe', 'a_b_fdp.exe'],
+    ['a line break and DEL', 'a\nb\u007F.pdf', 'a_b_.pdf'],
     ['an empty name', '', 'proof'],
     ['a trailing separator', 'folder/', 'proof'],
     ['"."', '.', 'proof'],
     ['".." after a separator', 'x/..', 'proof'],
-    ['three dots, an ordinary name', '...', '...'],
+    ['three dots, the leading one replaced', '...', '_..'],
   ])('%s', (_, name, expected) => {
     expect(confineFileName(name)).toBe(expected);
   });
@@ -77,13 +88,19 @@ describe('confineFileName', () => {
     ['exactly the limit', `${long(116)}.pdf`, `${long(116)}.pdf`],
     ['over the limit, extension kept', `${long(200)}.pdf`, `${long(116)}.pdf`],
     ['over the limit without extension', long(130), long(120)],
-    ['a leading dot is no extension', `.${long(130)}`, `.${long(119)}`],
+    ['a leading dot is no extension', `.${long(130)}`, `_${long(119)}`],
     ['an extension with no room for a stem', `a.${long(130)}`, `a.${long(118)}`],
-    ['replacements counted after replacing', `${'\u00e9'.repeat(125)}.txt`, `${'_'.repeat(116)}.txt`],
+    ['two-byte letters: 120 characters come before 240 bytes', `${'\u00e9'.repeat(125)}.txt`, `${'\u00e9'.repeat(116)}.txt`],
+    // 3 bytes each: 78 of them and ".pdf" make 238 bytes.
+    ['200 Devanagari letters, cut by bytes', `${'क'.repeat(200)}.pdf`, `${'क'.repeat(78)}.pdf`],
+    // 1 + 58 × 4 + 4 bytes; a 59th would pass 240.
+    ['four-byte characters kept whole', `a${'\u{1F600}'.repeat(70)}.pdf`, `a${'\u{1F600}'.repeat(58)}.pdf`],
+    ['an extension of many bytes with no room for a stem', `a.${'क'.repeat(90)}`, `a.${'क'.repeat(79)}`],
   ])('length: %s', (_, name, expected) => {
     const confined = confineFileName(name);
     expect(confined).toBe(expected);
-    expect(confined.length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+    expect(Array.from(confined).length).toBeLessThanOrEqual(MAX_FILE_NAME_LENGTH);
+    expect(new TextEncoder().encode(confined).length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
   });
 });
 

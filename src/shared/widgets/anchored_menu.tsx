@@ -1,9 +1,11 @@
 // The toolkit's menu, mounted closed, runs a hide animation whose end unmounts
 // a menu opened in the meantime, leaving its button dead. Mounting the menu
 // only while open avoids that for every menu of the app.
-import type { ComponentProps, ReactElement } from 'react';
+import { useEffect, useEffectEvent, type ComponentProps, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
+
+import { interactionStore } from './interaction_store';
 
 type MenuProps = ComponentProps<typeof Menu>;
 
@@ -13,6 +15,11 @@ export interface AnchoredMenuProps extends Omit<MenuProps, 'visible' | 'anchor'>
 }
 
 export function AnchoredMenu({ open, anchor, children, ...menu }: AnchoredMenuProps) {
+  const dismiss = useEffectEvent(() => menu.onDismiss?.());
+  // Known to the interaction host while open, so that back and Escape close
+  // this menu and leave the sheet or dialog beneath it open.
+  useEffect(() => (open ? interactionStore.registerMenu(() => dismiss()) : undefined), [open]);
+
   if (!open) return anchor;
   return (
     <Menu {...menu} visible anchor={anchor}>

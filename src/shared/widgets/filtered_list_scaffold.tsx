@@ -1,49 +1,15 @@
 // The body of a list screen that loads its records once and narrows them on
 // the device: a search pill, a row of filter chips, the list (with its
-// progress and empty states) and an optional add button.
-import { MaterialIcons } from '@expo/vector-icons';
+// progress, failure and empty states) and an optional add button.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QnBrand } from '../../core/theme/design_tokens';
 import { bodyFont } from '../../core/theme/fonts';
 import { useQn } from '../../core/theme/theme_provider';
-
-/**
- * `records` is undefined while the latest load has produced no list (running
- * or failed): a failure shows no message, the progress stays until the screen
- * is opened again. An answer to an older load is dropped.
- */
-export function useReloadableList<T>(load: () => Promise<T[]>): { records: T[] | undefined; reload: () => void } {
-  const [records, setRecords] = useState<T[] | undefined>();
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  // The first `load` serves for the screen's life.
-  const loader = useRef(load);
-
-  const reload = useCallback(() => {
-    const request = ++latest.current;
-    loader.current().then(
-      (list) => {
-        if (mounted.current && request === latest.current) setRecords(list);
-      },
-      () => {
-        if (mounted.current && request === latest.current) setRecords(undefined);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    reload();
-    return () => {
-      mounted.current = false;
-    };
-  }, [reload]);
-
-  return { records, reload };
-}
+import { QnIcon } from './qn_icon';
+import { ReadFailedView } from './read_failed_view';
 
 export interface FilteredListScaffoldProps<T> {
   searchLabel: string;
@@ -51,7 +17,10 @@ export interface FilteredListScaffoldProps<T> {
   onSearch: (text: string) => void;
   /** The chips, laid in a row that scrolls sideways. */
   filters: ReactNode;
+  /** Undefined while no list is at hand: the read runs, or it failed (`failure`). */
   shown: readonly T[] | undefined;
+  /** The failed read's text and its retry, shown while no list is at hand. */
+  failure?: { text: string; onRetry: () => void };
   keyOf: (item: T) => string;
   renderItem: ListRenderItem<T>;
   onRefresh: () => void;
@@ -59,7 +28,7 @@ export interface FilteredListScaffoldProps<T> {
   /** The empty text's ink; faint unless given. */
   emptyMuted?: boolean;
   add?: { label: string; onPress: () => void; testID: string };
-  testIDs: { search: string; loading: string; list: string };
+  testIDs: { search: string; loading: string; failed: string; list: string };
 }
 
 export function FilteredListScaffold<T>({
@@ -68,6 +37,7 @@ export function FilteredListScaffold<T>({
   onSearch,
   filters,
   shown,
+  failure,
   keyOf,
   renderItem,
   onRefresh,
@@ -78,7 +48,9 @@ export function FilteredListScaffold<T>({
 }: FilteredListScaffoldProps<T>) {
   const qn = useQn();
   let body;
-  if (shown === undefined) {
+  if (shown === undefined && failure) {
+    body = <ReadFailedView message={failure.text} onRetry={failure.onRetry} testID={testIDs.failed} />;
+  } else if (shown === undefined) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator color={QnBrand.gold} testID={testIDs.loading} />
@@ -107,7 +79,7 @@ export function FilteredListScaffold<T>({
   return (
     <>
       <View style={[styles.search, { backgroundColor: qn.overlay(0.05) }]}>
-        <MaterialIcons name="search" size={20} color={qn.inkFaint} aria-hidden />
+        <QnIcon name="magnify" size={20} color={qn.inkFaint} />
         <TextInput
           value={search}
           onChangeText={onSearch}
@@ -128,7 +100,7 @@ export function FilteredListScaffold<T>({
       <View style={styles.grow}>{body}</View>
       {add ? (
         <Pressable onPress={add.onPress} accessibilityRole="button" accessibilityLabel={add.label} style={styles.fab} testID={add.testID}>
-          <MaterialIcons name="add" size={26} color={QnBrand.onGold} aria-hidden />
+          <QnIcon name="plus" size={26} color={QnBrand.onGold} />
         </Pressable>
       ) : null}
     </>

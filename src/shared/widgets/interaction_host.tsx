@@ -28,14 +28,17 @@ const DRAG_DISMISS_DISTANCE = 80;
 const nativeDriver = Platform.OS !== 'web';
 
 export function InteractionHost() {
-  const { entries, snackBar } = useNotifierState(interactionStore);
-  const open = entries.length > 0;
+  const { entries, menus, snackBar } = useNotifierState(interactionStore);
+  const open = entries.length > 0 || menus.length > 0;
 
   useEffect(() => interactionStore.attachHost(), []);
 
   useEffect(() => {
     if (!open) return;
-    // The back button closes the top overlay, never the screen beneath it.
+    // Back and Escape close the topmost thing only: a menu, else the top
+    // overlay, never the screen beneath. Registered once something opens, so
+    // after the navigator's back handler, which Android then asks later.
+    // A menu's own Escape and back handlers close it too; closing twice is harmless.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => interactionStore.dismissTop());
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') interactionStore.dismissTop();

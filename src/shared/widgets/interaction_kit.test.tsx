@@ -1,8 +1,10 @@
-import { BackHandler, Text as RNText, View } from 'react-native';
+import { useState } from 'react';
+import { BackHandler, Text as RNText, TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { appContainer } from '../../core/providers/container';
 import { confirmDialog, inputDialog } from './dialogs';
+import { QnDropdown } from './dropdown';
 import { dismissAllOverlays, openSheet, showSnackBar } from './interaction_store';
 import { QnFilledButton } from './qn_buttons';
 import { TestRoot } from './test_root';
@@ -87,6 +89,75 @@ describe('sheets', () => {
     expect(screen.getByText('First sheet')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(first).resolves.toBeUndefined();
+  });
+});
+
+describe('the back button', () => {
+  // Android's dispatch: the newest handler first, until one answers true;
+  // when none does, the screen goes back.
+  type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: BackPressHandler[] = [];
+  const pressBack = async () => {
+    let handled = false;
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    await act(async () => {
+      handled = [...handlers].reverse().some((handler) => handler(event) === true);
+    });
+    return handled;
+  };
+
+  beforeEach(() => {
+    handlers.length = 0;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  });
+
+  function ExtraRoomSheet() {
+    const [guests, setGuests] = useState('');
+    return (
+      <View>
+        <TextInput value={guests} onChangeText={setGuests} testID="guests" />
+        <QnDropdown
+          label="Room category"
+          entries={[{ label: 'Deluxe', value: 1 }]}
+          selectedIndex={undefined}
+          onSelect={() => {}}
+          testID="category"
+        />
+      </View>
+    );
+  }
+
+  test('closes a menu open in a sheet first, then the sheet, then leaves back to the screen', async () => {
+    await render(<TestRoot />);
+    const { answer } = await opened(() => openSheet<string>(() => <ExtraRoomSheet />));
+    await fireEvent.changeText(screen.getByTestId('guests'), '4');
+    await fireEvent.press(screen.getByTestId('category'));
+    expect(screen.getByTestId('category-option-0')).toBeTruthy();
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('category-option-0')).toBeNull();
+    expect(screen.getByDisplayValue('4')).toBeTruthy();
+
+    expect(await pressBack()).toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByTestId('guests')).toBeNull();
+
+    expect(await pressBack()).toBe(false);
+  });
+
+  test('closes a menu open on a screen without leaving the screen', async () => {
+    await render(
+      <TestRoot>
+        <ExtraRoomSheet />
+      </TestRoot>,
+    );
+    await fireEvent.press(screen.getByTestId('category'));
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('category-option-0')).toBeNull();
+    expect(await pressBack()).toBe(false);
   });
 });
 

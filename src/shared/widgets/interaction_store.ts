@@ -1,7 +1,9 @@
 // What the interaction host shows: sheets, dialogs and pickers opened by a
 // function that awaits their answer, and the one snack bar. Openers get a
 // promise; an answer arrives only when the overlay closes by its own action,
-// undefined when it is dismissed (back button, backdrop, Escape).
+// undefined when it is dismissed (back button, backdrop, Escape). Open menus
+// are recorded too, so that back and Escape close a menu before the sheet or
+// dialog it sits in.
 import type { ReactNode } from 'react';
 
 import { StateNotifier } from '../../core/state/state_notifier';
@@ -35,8 +37,16 @@ export interface SnackBarMessage {
   readonly text: string;
 }
 
+/** A drop-down menu while it is open. */
+export interface OpenMenu {
+  readonly id: number;
+  readonly dismiss: () => void;
+}
+
 export interface InteractionState {
   readonly entries: readonly OverlayEntry[];
+  /** Newest last. A menu is drawn above every overlay, so it is always the topmost thing. */
+  readonly menus: readonly OpenMenu[];
   readonly snackBar?: SnackBarMessage;
 }
 
@@ -45,7 +55,7 @@ class InteractionStore extends StateNotifier<InteractionState> {
   private hosts = 0;
 
   constructor() {
-    super({ entries: [] });
+    super({ entries: [], menus: [] });
   }
 
   open<T>(
@@ -89,8 +99,23 @@ class InteractionStore extends StateNotifier<InteractionState> {
     if (this.state.snackBar?.id === id) this.setState({ ...this.state, snackBar: undefined });
   }
 
-  /** Dismisses the topmost overlay that allows it; false when none is open. */
+  /** Records an open menu until the returned function is called. */
+  registerMenu(dismiss: () => void): () => void {
+    const id = this.nextId++;
+    this.setState({ ...this.state, menus: [...this.state.menus, { id, dismiss }] });
+    return () => this.setState({ ...this.state, menus: this.state.menus.filter((m) => m.id !== id) });
+  }
+
+  /**
+   * Closes the topmost thing open, as back and Escape do: the newest menu,
+   * else the top overlay when it allows it. False when nothing is open.
+   */
   dismissTop(): boolean {
+    const menu = this.state.menus[this.state.menus.length - 1];
+    if (menu) {
+      menu.dismiss();
+      return true;
+    }
     const top = this.state.entries[this.state.entries.length - 1];
     if (!top) return false;
     if (top.options.dismissible !== false) top.dismiss();
@@ -99,8 +124,9 @@ class InteractionStore extends StateNotifier<InteractionState> {
 
   /** Dismisses everything and drops the snack bar (tests, sign-out). */
   reset(): void {
+    for (const menu of [...this.state.menus].reverse()) menu.dismiss();
     for (const entry of [...this.state.entries].reverse()) entry.dismiss();
-    this.setState({ entries: [] });
+    this.setState({ entries: [], menus: [] });
   }
 }
 

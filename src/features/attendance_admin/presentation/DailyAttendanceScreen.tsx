@@ -16,6 +16,7 @@ import { formatPattern, isSameCalendarDay } from '../../../core/utils/date_time'
 import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnCard } from '../../../shared/widgets/qn_card';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import { QuietIcon } from '../../attendance/presentation/widgets/quiet_icon';
 import type { AttendanceRowStatus, AttendanceTimelineRow } from '../data/attendance_timeline_models';
 import { showAttendanceCorrectionSheet } from './attendance_correction_sheet';
@@ -238,7 +239,7 @@ function TimelineRowCard({
   const look = statusLooks[row.status];
   const absent = row.status === 'absent';
   const initial = Array.from(row.fullName)[0]?.toUpperCase() ?? '?';
-  const gradientId = `bar-${row.employeeId}`;
+  const gradientId = useGradientId('attendanceBar');
   return (
     <View
       style={[
@@ -281,12 +282,12 @@ function TimelineRowCard({
             >
               <Svg width="100%" height="100%">
                 <Defs>
-                  <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                  <LinearGradient id={`${gradientId}s${index}`} x1="0" y1="0" x2="1" y2="0">
                     <Stop offset="0" stopColor={look.gradient[0]} />
                     <Stop offset="1" stopColor={look.gradient[1]} />
                   </LinearGradient>
                 </Defs>
-                <Rect x="0" y="0" width="100%" height="100%" rx="4" fill={`url(#${gradientId})`} />
+                <Rect x="0" y="0" width="100%" height="100%" rx="4" fill={`url(#${gradientId}s${index})`} />
               </Svg>
             </View>
           ) : null,

@@ -11,6 +11,7 @@ import { appContainer } from '../../../core/providers/container';
 import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import { SecureStorageService } from '../../../core/storage/secure_storage_service';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { paperSettings } from '../../../core/theme/paper_settings';
 import { deferred } from '../../../test_support/deferred';
 import { OtpRequestResult, TenantOption } from '../data/customer_auth_models';
 import { customerAuthRepositoryProvider, type CustomerAuthRepository } from '../data/customer_auth_repository';
@@ -80,7 +81,7 @@ async function renderLogin(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light} settings={paperSettings}>
         <AppNavigationContext.Provider value={navigation}>
           <LoginScreen />
         </AppNavigationContext.Provider>

@@ -2,7 +2,6 @@
 // e-mail and password; customers with the mobile number of a booking and a
 // code sent on WhatsApp. It never navigates after a sign-in: the router's
 // redirect replaces it as soon as a session is set.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -33,6 +32,8 @@ import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { RadialGradientView } from '../../../core/theme/radial_gradient_view';
 import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import type { TenantOption } from '../data/customer_auth_models';
 import { customerAuthRepositoryProvider } from '../data/customer_auth_repository';
 import { dropExpiredSession, signInCustomer, signInStaff } from '../data/sign_in';
@@ -475,7 +476,7 @@ function PrimaryGradientButton({
   testID?: string;
 }) {
   const qn = useQn();
-  const gradientId = 'qn-login-button';
+  const gradientId = useGradientId('loginButton');
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -519,7 +520,7 @@ function TenantOptionTile({ option, onTap, enabled }: { option: TenantOption; on
       <Text style={[styles.tenantName, { color: qn.ink }]} numberOfLines={2}>
         {option.tenantName}
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={qn.inkMuted} aria-hidden />
+      <QnIcon name="chevron-right" size={22} color={qn.inkMuted} />
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { ControllerFamily } from '../../../core/state/controller_family';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { paperSettings } from '../../../core/theme/paper_settings';
 import { BookingRecord } from '../data/booking_models';
 import type { BookingRepository, GetBookingsOptions } from '../data/booking_repository';
 import type { BeoRepository } from '../data/beo_repository';
@@ -73,7 +74,7 @@ async function renderHub() {
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <PaperProvider theme={AppTheme.dark}>
+      <PaperProvider theme={AppTheme.dark} settings={paperSettings}>
         <AppNavigationContext.Provider value={navigation}>
           <BookingHubScreen />
         </AppNavigationContext.Provider>

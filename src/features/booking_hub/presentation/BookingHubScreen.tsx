@@ -1,9 +1,8 @@
 // The Bookings tab: one feed of bookings, multi-bookings, enquiries and
 // quotations with its search, date range, sort and filter chips. The tab and
 // a hub pushed from home share one controller, so both show the same feed.
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -28,7 +27,9 @@ import { useFamilyController, useNotifierState, useProvider } from '../../../cor
 import { formatDayMonth } from '../../../core/utils/date_time';
 import { AnchoredMenu } from '../../../shared/widgets/anchored_menu';
 import { pickDateRange } from '../../../shared/widgets/pickers';
+import { QnIcon, type QnIconName } from '../../../shared/widgets/qn_icon';
 import { toggleButtonState } from '../../../shared/widgets/toggle_state';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import {
   bookingHubControllerProvider,
   type BookingHubController,
@@ -75,7 +76,6 @@ const SORT_ITEMS: readonly [BookingHubSort, string][] = [
 /** Paging starts this close to the end of the feed. */
 const LOAD_MORE_EDGE = 200;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The hub's shared controller, held while this screen is mounted. */
 function useBookingHubController(): BookingHubController {
@@ -115,7 +115,7 @@ export function BookingHubScreen() {
       <View style={styles.header}>
         <Text style={[styles.title, { color: qn.ink }]}>Booking Hub</Text>
         <HeaderButton
-          icon="date-range"
+          icon="calendar-range"
           label="Date range"
           color={hasRange ? QnBrand.gold : qn.inkMuted}
           onPress={() => void pickRange()}
@@ -132,7 +132,7 @@ export function BookingHubScreen() {
       </View>
 
       <View style={[styles.search, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]}>
-        <MaterialIcons aria-hidden name="search" size={20} color={qn.inkFaint} />
+        <QnIcon name="magnify" size={20} color={qn.inkFaint} />
         <TextInput
           value={search}
           onChangeText={onSearch}
@@ -146,7 +146,7 @@ export function BookingHubScreen() {
         />
         {state.searchQuery.length > 0 && (
           <Pressable onPress={() => onSearch('')} accessibilityRole="button" accessibilityLabel="Clear search" testID="hub-search-clear" hitSlop={8}>
-            <MaterialIcons aria-hidden name="close" size={18} color={qn.inkMuted} />
+            <QnIcon name="close" size={18} color={qn.inkMuted} />
           </Pressable>
         )}
       </View>
@@ -154,7 +154,7 @@ export function BookingHubScreen() {
       {hasRange && (
         <View style={styles.rangeRow}>
           <View style={[styles.rangeChip, { backgroundColor: withOpacity(QnBrand.gold, 0.16) }]} testID="hub-range-chip">
-            <MaterialIcons aria-hidden name="date-range" size={14} color={QnBrand.gold} />
+            <QnIcon name="calendar-range" size={14} color={QnBrand.gold} />
             <Text style={[styles.rangeText, { color: qn.ink }]}>{rangeLabel(state.dateFrom, state.dateTo)}</Text>
             <Pressable
               onPress={() => void controller.setDateRange(undefined, undefined)}
@@ -163,7 +163,7 @@ export function BookingHubScreen() {
               testID="hub-range-clear"
               hitSlop={8}
             >
-              <MaterialIcons aria-hidden name="cancel" size={16} color={qn.inkMuted} />
+              <QnIcon name="close-circle" size={16} color={qn.inkMuted} />
             </Pressable>
           </View>
         </View>
@@ -184,7 +184,7 @@ export function BookingHubScreen() {
   );
 }
 
-function HeaderButton(props: { icon: IconName; label: string; color: string; onPress: () => void; testID: string }) {
+function HeaderButton(props: { icon: QnIconName; label: string; color: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       onPress={props.onPress}
@@ -194,14 +194,14 @@ function HeaderButton(props: { icon: IconName; label: string; color: string; onP
       hitSlop={6}
       style={styles.headerButton}
     >
-      <MaterialIcons aria-hidden name={props.icon} size={22} color={props.color} />
+      <QnIcon name={props.icon} size={22} color={props.color} />
     </Pressable>
   );
 }
 
 function SortMenu({ qn, onSelect }: { qn: QnPalette; onSelect: (sort: BookingHubSort) => void }) {
   const [open, setOpen] = useState(false);
-  const anchor = <HeaderButton icon="sort" label="Sort" color={qn.inkMuted} onPress={() => setOpen(true)} testID="hub-sort" />;
+  const anchor = <HeaderButton icon="sort-variant" label="Sort" color={qn.inkMuted} onPress={() => setOpen(true)} testID="hub-sort" />;
   return (
     <AnchoredMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {SORT_ITEMS.map(([sort, title]) => (
@@ -265,6 +265,7 @@ function ChipRow({ state, controller, qn }: { state: BookingHubState; controller
 function Chip(props: { label: string; selected: boolean; onPress: () => void; qn: QnPalette; testID: string }) {
   const { label, selected, onPress, qn, testID } = props;
   const [fade] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const goldId = useGradientId('hubChipGold');
   useEffect(() => {
     const animation = Animated.timing(fade, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false });
     animation.start();
@@ -281,12 +282,12 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; qn
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id="hubChipGold" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={goldId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={QnBrand.gold} />
               <Stop offset="1" stopColor={QnBrand.lightGold} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#hubChipGold)" />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${goldId})`} />
         </Svg>
       </Animated.View>
       <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: qn.inkMuted }]} numberOfLines={1}>
@@ -299,7 +300,7 @@ function Chip(props: { label: string; selected: boolean; onPress: () => void; qn
 function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(QnBrand.deepWine, 0.12) }]} testID="hub-error">
-      <MaterialIcons aria-hidden name="error-outline" size={18} color={HubColors.due} />
+      <QnIcon name="alert-circle-outline" size={18} color={HubColors.due} />
       <Text style={[styles.bannerText, { color: HubColors.due }]}>{message}</Text>
     </View>
   );

@@ -3,11 +3,10 @@
 // the payment taken now. A chosen venue fills the amount, deposit, times and
 // rooms unless they were edited; every change of type, venue, dates or rooms
 // restarts the availability check; the saved booking's detail replaces it.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/router/navigation';
-import { ApiException } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -35,56 +34,45 @@ import { bookingFormSupportRepositoryProvider } from '../data/booking_form_suppo
 import type { EventLocation } from '../data/booking_models';
 import { bookingRepositoryProvider } from '../data/booking_repository';
 import { isWeddingEventType, resolveBookingSchedule } from '../data/booking_schedule_resolver';
-import {
-  FormCard,
-  FormErrorBanner,
-  LabelledField,
-  showReviewDialog,
-  VendorDropdown,
-  vendorName,
-} from './widgets/booking_form_parts';
+import { FormCard, FormErrorBanner, LabelledField, vendorName } from './widgets/booking_form_parts';
 import { bookingTotals, cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
-import {
-  AvailabilityBanner,
-  DraftSummaryRow,
-  FormTile,
-  showCateringLineEditor,
-  showExtraRoomEditor,
-  showPhysicalRoomAssignmentSheet,
-  showRoomAllocationEditor,
-  WeddingDetailsSection,
-} from './widgets/booking_form_widgets';
+import { AvailabilityBanner } from './widgets/availability_banner';
+import { DraftSummaryRow, FormTile } from './widgets/booking_form_widgets';
+import { showCateringLineEditor } from './widgets/catering_line_sheet';
+import { showExtraRoomEditor } from './widgets/extra_room_sheet';
+import { showPhysicalRoomAssignmentSheet } from './widgets/physical_room_sheet';
+import { showRoomAllocationEditor } from './widgets/room_allocation_sheet';
+import { WeddingDetailsSection } from './widgets/wedding_details_section';
 import { withTime } from './widgets/booking_time_utils';
 import {
+  BLANK_BOOKING_FORM_FIELDS,
+  BookingFormPage,
   CustomerDetailsCard,
   DraftListCard,
-  FormIntroCard,
   PaymentSummaryCard,
-  pickPaymentDay,
-  type PaymentDateKey,
+  VendorNotesCard,
+  type BookingFormFields,
+  type CustomerFields,
 } from './widgets/booking_form_sections';
-import { DetailPage } from './widgets/detail_parts';
+import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
 import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './widgets/event_schedule_fields';
 import { useAvailabilityCheck } from './widgets/use_availability_check';
 import { useBookingFormLists, useEventChoices } from './widgets/use_booking_form_lists';
 import { useLatestForm } from './widgets/use_latest_form';
 
-const GENERIC_FAILURE = 'Something went wrong.';
+const CUSTOMER_TEST_IDS: Record<keyof CustomerFields, string> = {
+  customerName: 'customer-name',
+  mobileNumber: 'mobile-number',
+  aadhaar: 'aadhaar-number',
+  email: 'email',
+  address: 'address',
+  vahi: 'vahi-number',
+};
 
-interface FormState {
-  customerName: string;
-  address: string;
-  mobileNumber: string;
-  email: string;
-  aadhaar: string;
-  vahi: string;
-  decorationDetails: string;
-  cateringDetails: string;
-  notes: string;
+/** Vendors are held by name. */
+interface FormState extends BookingFormFields<string> {
   amountExpected: string;
-  discount: string;
   securityDeposit: string;
-  advancePaid: string;
   eventType?: string;
   location?: EventLocation;
   start: Date;
@@ -94,15 +82,8 @@ interface FormState {
   allocationsEdited: boolean;
   extraRooms: ExtraRoomDraft[];
   cateringLines: CateringLineDraft[];
-  decorationVendor?: string;
-  cateringVendor?: string;
-  eventVendor?: string;
   amountEdited: boolean;
   depositEdited: boolean;
-  paymentDate?: Date;
-  nextPaymentDate?: Date;
-  paymentType: string;
-  paymentAccountId?: number;
   submitting: boolean;
   errorText?: string;
 }
@@ -110,19 +91,9 @@ interface FormState {
 function initialForm(): FormState {
   const day = addCalendarDays(dateOnly(new Date()), 7);
   return {
-    customerName: '',
-    address: '',
-    mobileNumber: '',
-    email: '',
-    aadhaar: '',
-    vahi: '',
-    decorationDetails: '',
-    cateringDetails: '',
-    notes: '',
+    ...BLANK_BOOKING_FORM_FIELDS,
     amountExpected: '0',
-    discount: '0',
     securityDeposit: '0',
-    advancePaid: '0',
     start: withTime(day, 10, 0),
     end: withTime(day, 22, 0),
     timesEdited: false,
@@ -132,7 +103,6 @@ function initialForm(): FormState {
     cateringLines: [],
     amountEdited: false,
     depositEdited: false,
-    paymentType: 'Cash',
     submitting: false,
   };
 }
@@ -146,7 +116,6 @@ export function CreateBookingScreen() {
   const lists = { ...useEventChoices(), ...useBookingFormLists() };
   const [wedding] = useState(() => new WeddingDetailsDraft());
   const [, redraw] = useState(0);
-  const reviewing = useRef(false);
   const mounted = useMounted();
 
   const availability = useAvailabilityCheck((message) => update({ errorText: message }));
@@ -190,12 +159,6 @@ export function CreateBookingScreen() {
     scheduleAvailabilityCheck(update(side === 'start' ? { start: value, timesEdited: true } : { end: value, timesEdited: true }));
   };
 
-  const pickPaymentDate = async (which: PaymentDateKey) => {
-    const picked = await pickPaymentDay();
-    if (!picked || !mounted.current) return;
-    update({ [which]: picked });
-  };
-
   const editRoomAllocations = async () => {
     const answer = await showRoomAllocationEditor(latest.current.roomAllocations, lists.roomCategories);
     if (!answer || !mounted.current) return;
@@ -231,21 +194,14 @@ export function CreateBookingScreen() {
   const submit = async () => {
     const state = update({ submitting: true, errorText: undefined });
     const schedule = resolveBookingSchedule(state.eventType, state.start, state.end);
-    const trimmedOrNone = (text: string) => (text.trim() === '' ? undefined : text.trim());
     try {
       const result = await bookings.createBooking({
-        fullName: state.customerName.trim(),
-        address: state.address.trim(),
-        mobileNumber: state.mobileNumber.trim(),
-        email: state.email.trim(),
-        adharCardNumber: trimmedOrNone(state.aadhaar),
+        ...customerPaymentRequest(state),
         eventType: state.eventType ?? '',
         venueDetails: state.location?.name ?? '',
         schedule,
         amountExpected: typedAmountOrZero(state.amountExpected),
         amountExpectedManualOverride: state.amountEdited,
-        amountPaid: typedAmountOrZero(state.advancePaid),
-        discountAmount: typedAmountOrZero(state.discount),
         securityDepositAmount: typedAmountOrZero(state.securityDeposit),
         securityDepositManualOverride: state.depositEdited,
         notes: state.notes.trim(),
@@ -254,11 +210,6 @@ export function CreateBookingScreen() {
         decorationVendor: state.decorationVendor,
         cateringVendor: state.cateringVendor,
         eventVendor: state.eventVendor,
-        paymentType: state.paymentType,
-        paymentDate: state.paymentDate,
-        nextPaymentDate: state.nextPaymentDate,
-        paymentAccountId: state.paymentType !== 'Cash' ? state.paymentAccountId : undefined,
-        bahiNumber: trimmedOrNone(state.vahi),
         roomAllocations: state.roomAllocations,
         extraRooms: state.extraRooms,
         cateringChargeLines: state.cateringLines,
@@ -266,42 +217,30 @@ export function CreateBookingScreen() {
       });
       if (mounted.current) navigation.replace('BookingDetail', { bookingId: result.bookingId });
     } catch (error) {
-      if (!mounted.current) return;
-      update({ submitting: false, errorText: error instanceof ApiException ? error.message : GENERIC_FAILURE });
+      if (mounted.current) update({ submitting: false, errorText: requestFailureText(error) });
     }
   };
 
-  const reviewAndSubmit = async () => {
-    // A second tap while the dialog is open or a save runs would post twice.
-    if (reviewing.current || latest.current.submitting) return;
-    const state = latest.current;
-    if (state.customerName.trim() === '' || state.mobileNumber.trim() === '') {
-      update({ errorText: 'Customer name and mobile number are required.' });
-      return;
-    }
-    if (state.eventType === undefined || state.location === undefined) {
-      update({ errorText: 'Select an event type and location.' });
-      return;
-    }
-    reviewing.current = true;
-    try {
+  const reviewAndSubmit = useReviewAndSubmit({
+    latest,
+    update,
+    mounted,
+    review: (state) => {
+      if (state.eventType === undefined || state.location === undefined) return 'Select an event type and location.';
       const totals = bookingTotals(state);
-      const confirmed = await showReviewDialog(
-        'Review booking',
-        [
+      return {
+        title: 'Review booking',
+        lines: [
           { label: 'Customer', value: state.customerName },
           { label: 'Event', value: `${state.eventType} · ${state.location.name}` },
           { label: 'Dates', value: `${formatPattern(state.start, 'd MMM')} - ${formatDayMonthYear(state.end)}` },
           { label: 'Total payable', value: formatMoney(totals.totalPayable) },
           { label: 'Balance due', value: formatMoney(totals.balanceDue) },
         ],
-        'Confirm & Create Booking',
-      );
-      if (confirmed && mounted.current) await submit();
-    } finally {
-      reviewing.current = false;
-    }
-  };
+      };
+    },
+    submit,
+  });
 
   const totals = bookingTotals(form);
   const schedule = resolveBookingSchedule(form.eventType, form.start, form.end);
@@ -311,219 +250,154 @@ export function CreateBookingScreen() {
   const locationIndex = form.location ? lists.locations.indexOf(form.location) : -1;
 
   return (
-    <DetailPage title="New booking" testID="screen-CreateBookingScreen">
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-booking-form">
-        <FormIntroCard
-          kicker="CREATE BOOKING"
-          headline="Plan the event with every detail in one flow"
-          text="Capture customer info, schedule, payments, and vendor partners in a single booking."
+    <BookingFormPage
+      title="New booking"
+      testID="screen-CreateBookingScreen"
+      formTestID="create-booking-form"
+      intro={{
+        kicker: 'CREATE BOOKING',
+        headline: 'Plan the event with every detail in one flow',
+        text: 'Capture customer info, schedule, payments, and vendor partners in a single booking.',
+      }}
+    >
+      <CustomerDetailsCard values={form} onChange={update} testIDs={CUSTOMER_TEST_IDS} />
+
+      <FormCard title="Booking Details">
+        <QnDropdown
+          label="Event Type *"
+          entries={lists.eventTypes.map((t) => ({ label: t.name, value: t.name }))}
+          selectedIndex={eventTypeIndex >= 0 ? eventTypeIndex : undefined}
+          onSelect={(_, entry) => selectEventType(entry.value)}
+          testID="event-type"
         />
-
-        <CustomerDetailsCard
-          values={form}
-          onChange={update}
-          testIDs={{
-            customerName: 'customer-name',
-            mobileNumber: 'mobile-number',
-            aadhaar: 'aadhaar-number',
-            email: 'email',
-            address: 'address',
-            vahi: 'vahi-number',
-          }}
+        <QnDropdown
+          label="Location *"
+          entries={lists.locations.map((l) => ({ label: l.name, value: l }))}
+          selectedIndex={locationIndex >= 0 ? locationIndex : undefined}
+          onSelect={(_, entry) => selectLocation(entry.value)}
+          testID="location"
         />
+        <AvailabilityBanner status={availability.status} message={availability.message} />
+        <View>
+          <FormTile caption="Number of Rooms" value={String(roomCount)} onPress={() => void editRoomAllocations()} testID="number-of-rooms" />
+          <Text style={[styles.small, styles.hint, { color: qn.inkFaint }]}>Click to edit included room categories and quantities.</Text>
+        </View>
+        <View style={styles.row}>
+          <FormTile caption="From Date *" value={formatWeekdayDate(form.start)} onPress={() => void pickEventDate('start')} testID="from-date" />
+          <FormTile caption="From Time *" value={formatTimeOfDay(form.start)} onPress={() => void pickEventTime('start')} testID="from-time" />
+        </View>
+        <View style={styles.row}>
+          <FormTile caption="To Date *" value={formatWeekdayDate(form.end)} onPress={() => void pickEventDate('end')} testID="to-date" />
+          <FormTile caption="To Time *" value={formatTimeOfDay(form.end)} onPress={() => void pickEventTime('end')} testID="to-time" />
+        </View>
+        <View style={styles.row}>
+          <FormTile caption="Total Days" value={String(schedule.totalDays)} testID="total-days" />
+        </View>
+        <LabelledField
+          label="Amount Expected *"
+          value={form.amountExpected}
+          onChangeText={(v) => update({ amountExpected: v, amountEdited: true })}
+          keyboardType="decimal-pad"
+          testID="amount-expected"
+        />
+        <LabelledField
+          label="Security Deposit"
+          value={form.securityDeposit}
+          onChangeText={(v) => update({ securityDeposit: v, depositEdited: true })}
+          keyboardType="decimal-pad"
+          testID="security-deposit"
+        />
+        <View style={styles.row}>
+          <FormTile caption="Total Payable" value={formatMoney(totals.totalPayable)} testID="booking-total-payable" />
+        </View>
+      </FormCard>
 
-        <FormCard title="Booking Details">
-          <QnDropdown
-            label="Event Type *"
-            entries={lists.eventTypes.map((t) => ({ label: t.name, value: t.name }))}
-            selectedIndex={eventTypeIndex >= 0 ? eventTypeIndex : undefined}
-            onSelect={(_, entry) => selectEventType(entry.value)}
-            testID="event-type"
+      <DraftListCard
+        title="Extra Rooms"
+        addLabel="Add Room"
+        onAdd={() => void addExtraRoom()}
+        addTestID="add-extra-room"
+        emptyText="No extra rooms added."
+      >
+        {form.extraRooms.map((room, index) => (
+          <DraftSummaryRow
+            key={index}
+            title={`${room.roomCategoryName} × ${room.quantity}`}
+            subtitle={`${formatMoney(room.pricePerRoom)} per room`}
+            amount={extraRoomAmount(room)}
+            onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+            testID={`extra-room-${index}`}
           />
-          <QnDropdown
-            label="Location *"
-            entries={lists.locations.map((l) => ({ label: l.name, value: l }))}
-            selectedIndex={locationIndex >= 0 ? locationIndex : undefined}
-            onSelect={(_, entry) => selectLocation(entry.value)}
-            testID="location"
-          />
-          <AvailabilityBanner status={availability.status} message={availability.message} />
-          <View>
-            <FormTile caption="Number of Rooms" value={String(roomCount)} onPress={() => void editRoomAllocations()} testID="number-of-rooms" />
-            <Text style={[styles.small, styles.hint, { color: qn.inkFaint }]}>Click to edit included room categories and quantities.</Text>
-          </View>
-          <View style={styles.row}>
-            <FormTile caption="From Date *" value={formatWeekdayDate(form.start)} onPress={() => void pickEventDate('start')} testID="from-date" />
-            <FormTile caption="From Time *" value={formatTimeOfDay(form.start)} onPress={() => void pickEventTime('start')} testID="from-time" />
-          </View>
-          <View style={styles.row}>
-            <FormTile caption="To Date *" value={formatWeekdayDate(form.end)} onPress={() => void pickEventDate('end')} testID="to-date" />
-            <FormTile caption="To Time *" value={formatTimeOfDay(form.end)} onPress={() => void pickEventTime('end')} testID="to-time" />
-          </View>
-          <View style={styles.row}>
-            <FormTile caption="Total Days" value={String(schedule.totalDays)} testID="total-days" />
-          </View>
-          <LabelledField
-            label="Amount Expected *"
-            value={form.amountExpected}
-            onChangeText={(v) => update({ amountExpected: v, amountEdited: true })}
-            keyboardType="decimal-pad"
-            testID="amount-expected"
-          />
-          <LabelledField
-            label="Security Deposit"
-            value={form.securityDeposit}
-            onChangeText={(v) => update({ securityDeposit: v, depositEdited: true })}
-            keyboardType="decimal-pad"
-            testID="security-deposit"
-          />
-          <View style={styles.row}>
-            <FormTile caption="Total Payable" value={formatMoney(totals.totalPayable)} testID="booking-total-payable" />
-          </View>
-        </FormCard>
+        ))}
+      </DraftListCard>
 
+      {lists.cateringEnabled ? (
         <DraftListCard
-          title="Extra Rooms"
-          addLabel="Add Room"
-          onAdd={() => void addExtraRoom()}
-          addTestID="add-extra-room"
-          emptyText="No extra rooms added."
+          title="Catering Details"
+          addLabel="Add Item"
+          onAdd={() => void addCateringLine()}
+          addTestID="add-catering-line"
+          emptyText="No catering charges added."
         >
-          {form.extraRooms.map((room, index) => (
+          {form.cateringLines.map((line, index) => (
             <DraftSummaryRow
               key={index}
-              title={`${room.roomCategoryName} × ${room.quantity}`}
-              subtitle={`${formatMoney(room.pricePerRoom)} per room`}
-              amount={extraRoomAmount(room)}
-              onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
-              testID={`extra-room-${index}`}
+              title={line.description}
+              subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
+              amount={cateringLineAmount(line)}
+              onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+              testID={`catering-line-${index}`}
             />
           ))}
         </DraftListCard>
+      ) : null}
 
-        {lists.cateringEnabled ? (
-          <DraftListCard
-            title="Catering Details"
-            addLabel="Add Item"
-            onAdd={() => void addCateringLine()}
-            addTestID="add-catering-line"
-            emptyText="No catering charges added."
-          >
-            {form.cateringLines.map((line, index) => (
-              <DraftSummaryRow
-                key={index}
-                title={line.description}
-                subtitle={`${line.pax} pax × ${formatMoney(line.ratePerPlate)}`}
-                amount={cateringLineAmount(line)}
-                onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
-                testID={`catering-line-${index}`}
-              />
-            ))}
-          </DraftListCard>
-        ) : null}
+      <VendorNotesCard
+        values={form}
+        onChange={update}
+        vendorValue={vendorName}
+        lists={lists}
+        helpers={{
+          decoration: 'When assigned, other decoration vendors cannot view this booking.',
+          catering: 'When assigned, other catering vendors cannot view this booking.',
+        }}
+        eventVendorPlaceholder="No event management vendor"
+      />
 
-        <FormCard title="Vendor & Notes">
-          <LabelledField
-            label="Decoration Details"
-            value={form.decorationDetails}
-            onChangeText={(v) => update({ decorationDetails: v })}
-            multiline
-            numberOfLines={2}
-            testID="decoration-details"
-          />
-          <VendorDropdown
-            label="Authorized Decoration Vendor"
-            vendors={lists.decorationVendors}
-            valueOf={vendorName}
-            chosen={form.decorationVendor}
-            onChange={(name) => update({ decorationVendor: name })}
-            helper="When assigned, other decoration vendors cannot view this booking."
-            testID="decoration-vendor"
-          />
-          {lists.cateringEnabled ? (
-            <LabelledField
-              label="Catering Details"
-              value={form.cateringDetails}
-              onChangeText={(v) => update({ cateringDetails: v })}
-              multiline
-              numberOfLines={2}
-              testID="catering-details"
-            />
-          ) : null}
-          <VendorDropdown
-            label="Authorized Catering Vendor"
-            vendors={lists.cateringVendors}
-            valueOf={vendorName}
-            chosen={form.cateringVendor}
-            onChange={(name) => update({ cateringVendor: name })}
-            helper="When assigned, other catering vendors cannot view this booking."
-            testID="catering-vendor"
-          />
-          <VendorDropdown
-            label="Event Vendor"
-            vendors={lists.eventVendors}
-            valueOf={vendorName}
-            chosen={form.eventVendor}
-            onChange={(name) => update({ eventVendor: name })}
-            placeholder="No event management vendor"
-            testID="event-vendor"
-          />
-          <LabelledField label="Notes" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={3} testID="notes" />
-        </FormCard>
+      <WeddingDetailsSection
+        draft={wedding}
+        onChanged={() => redraw((n) => n + 1)}
+        anniversaryFromEvent={isWeddingEventType(form.eventType)}
+        eventDate={form.end}
+      />
 
-        <WeddingDetailsSection
-          draft={wedding}
-          onChanged={() => redraw((n) => n + 1)}
-          anniversaryFromEvent={isWeddingEventType(form.eventType)}
-          eventDate={form.end}
-        />
+      <PaymentSummaryCard
+        values={form}
+        onChange={update}
+        accounts={lists.paymentAccounts}
+        totals={totals}
+        showCatering={lists.cateringEnabled}
+        totalsTestID="booking-totals"
+      />
 
-        <PaymentSummaryCard
-          values={form}
-          onChange={update}
-          onPaymentType={(paymentType) => update({ paymentType })}
-          onPickDate={(which) => void pickPaymentDate(which)}
-          accounts={lists.paymentAccounts}
-          totals={{
-            eventAmount: totals.amountExpected,
-            securityDeposit: totals.securityDeposit,
-            extraRooms: totals.extraRoomsTotal,
-            catering: totals.cateringTotal,
-            discount: totals.appliedDiscount,
-            totalPayable: totals.totalPayable,
-            advancePaid: totals.advancePaid,
-            balanceDue: totals.balanceDue,
-          }}
-          showCatering={lists.cateringEnabled}
-          testIDs={{
-            advancePaid: 'advance-paid',
-            discount: 'discount',
-            paymentDate: 'payment-date',
-            nextPaymentDate: 'next-payment-date',
-            totals: 'booking-totals',
-          }}
-        />
+      {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
 
-        {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
-
-        <QnOutlinedButton onPress={() => void assignPhysicalRooms()} disabled={!assignable} testID="assign-physical-rooms">
-          Assign Physical Rooms
-        </QnOutlinedButton>
-        <QnFilledButton
-          onPress={() => void reviewAndSubmit()}
-          accessibilityLabel="Review Booking"
-          aria-busy={form.submitting}
-          testID="review-booking"
-        >
-          {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Review Booking'}
-        </QnFilledButton>
-      </ScrollView>
-    </DetailPage>
+      <QnOutlinedButton onPress={() => void assignPhysicalRooms()} disabled={!assignable} testID="assign-physical-rooms">
+        Assign Physical Rooms
+      </QnOutlinedButton>
+      <QnFilledButton
+        onPress={() => void reviewAndSubmit()}
+        accessibilityLabel="Review Booking"
+        aria-busy={form.submitting}
+        testID="review-booking"
+      >
+        {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Review Booking'}
+      </QnFilledButton>
+    </BookingFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40, gap: 14 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   hint: { marginTop: 4 },
   row: { flexDirection: 'row', gap: 10 },

@@ -3,13 +3,12 @@
 // catering lines are entered for one event each; vendors, notes, wedding
 // details and the payment are shared. Submitting checks every event again,
 // then creates the multi-booking and closes with its receipt number.
-import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import type { JsonObject } from '../../../core/json/json_reader';
-import { ApiException } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -20,39 +19,29 @@ import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
 import { useMounted } from '../../../shared/widgets/use_mounted';
-import { typedAmountOrZero } from '../../../shared/utils/number_text';
 import { WeddingDetailsDraft } from '../data/booking_form_drafts';
 import { bookingFormSupportRepositoryProvider } from '../data/booking_form_support_repository';
 import type { MultiBookingEventDraft } from '../data/multi_booking_models';
 import { multiBookingRepositoryProvider } from '../data/multi_booking_repository';
 import { showAddEventSheet } from './widgets/add_event_sheet';
-import {
-  FormCard,
-  FormErrorBanner,
-  LabelledField,
-  showReviewDialog,
-  VendorDropdown,
-  vendorId,
-  vendorName,
-} from './widgets/booking_form_parts';
+import { FormCard, FormErrorBanner, vendorId } from './widgets/booking_form_parts';
 import { cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
+import { DraftSummaryRow, RemoveButton } from './widgets/booking_form_widgets';
+import { showCateringLineEditor } from './widgets/catering_line_sheet';
+import { showExtraRoomEditor } from './widgets/extra_room_sheet';
+import { showPhysicalRoomAssignmentSheet } from './widgets/physical_room_sheet';
+import { WeddingDetailsSection } from './widgets/wedding_details_section';
 import {
-  DraftSummaryRow,
-  RemoveButton,
-  showCateringLineEditor,
-  showExtraRoomEditor,
-  showPhysicalRoomAssignmentSheet,
-  WeddingDetailsSection,
-} from './widgets/booking_form_widgets';
-import {
+  BLANK_BOOKING_FORM_FIELDS,
+  BookingFormPage,
   CustomerDetailsCard,
   DraftListCard,
-  FormIntroCard,
   PaymentSummaryCard,
-  pickPaymentDay,
-  type PaymentDateKey,
+  VendorNotesCard,
+  type BookingFormFields,
+  type CustomerFields,
 } from './widgets/booking_form_sections';
-import { DetailPage } from './widgets/detail_parts';
+import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
 import {
   anyWeddingEvent,
   assignablePhysicalRoomCount,
@@ -65,51 +54,31 @@ import {
 import { useBookingFormLists } from './widgets/use_booking_form_lists';
 import { useLatestForm } from './widgets/use_latest_form';
 
-const GENERIC_FAILURE = 'Something went wrong.';
+const CUSTOMER_TEST_IDS: Record<keyof CustomerFields, string> = {
+  customerName: 'multi-customer-name',
+  mobileNumber: 'multi-mobile-number',
+  aadhaar: 'multi-aadhaar',
+  email: 'multi-email',
+  address: 'multi-address',
+  vahi: 'multi-vahi',
+};
+
 const VENUE_GONE = 'One of the selected venues is no longer available. Please review your events.';
 
-interface MultiFormState {
-  customerName: string;
-  address: string;
-  mobileNumber: string;
-  email: string;
-  aadhaar: string;
-  vahi: string;
+/** The decoration and catering vendors are held by id, the event vendor by name. */
+interface MultiFormState extends BookingFormFields<number> {
   events: MultiBookingEventDraft[];
   extraRooms: TaggedExtraRoom[];
   cateringLines: TaggedCateringLine[];
-  decorationDetails: string;
-  cateringDetails: string;
-  notes: string;
-  decorationVendorId?: number;
-  cateringVendorId?: number;
-  eventVendor?: string;
-  advancePaid: string;
-  discount: string;
-  paymentDate?: Date;
-  nextPaymentDate?: Date;
-  paymentType: string;
-  paymentAccountId?: number;
   submitting: boolean;
   errorText?: string;
 }
 
 const initialForm: MultiFormState = {
-  customerName: '',
-  address: '',
-  mobileNumber: '',
-  email: '',
-  aadhaar: '',
-  vahi: '',
+  ...BLANK_BOOKING_FORM_FIELDS,
   events: [],
   extraRooms: [],
   cateringLines: [],
-  decorationDetails: '',
-  cateringDetails: '',
-  notes: '',
-  advancePaid: '0',
-  discount: '0',
-  paymentType: 'Cash',
   submitting: false,
 };
 
@@ -157,7 +126,6 @@ export function CreateMultiBookingScreen() {
   const lists = useBookingFormLists();
   const [wedding] = useState(() => new WeddingDetailsDraft());
   const [, redraw] = useState(0);
-  const reviewing = useRef(false);
   const mounted = useMounted();
 
   const addEvent = async () => {
@@ -208,18 +176,13 @@ export function CreateMultiBookingScreen() {
     if (mounted.current) redraw((n) => n + 1);
   };
 
-  const pickPaymentDate = async (which: PaymentDateKey) => {
-    const picked = await pickPaymentDay();
-    if (picked && mounted.current) update({ [which]: picked });
-  };
-
   const eventJsons = (state: MultiFormState): JsonObject[] =>
     state.events.map((event) =>
       event.toEventJson({
         decorationDetails: state.decorationDetails.trim(),
         cateringDetails: lists.cateringEnabled ? state.cateringDetails.trim() : '',
-        decorationVendorId: state.decorationVendorId,
-        cateringVendorId: state.cateringVendorId,
+        decorationVendorId: state.decorationVendor,
+        cateringVendorId: state.cateringVendor,
         eventVendor: state.eventVendor ?? '',
         notes: state.notes.trim(),
       }),
@@ -240,20 +203,8 @@ export function CreateMultiBookingScreen() {
         return;
       }
       const now = latest.current;
-      const trimmedOrNone = (text: string) => (text.trim() === '' ? undefined : text.trim());
       const result = await multi.create({
-        fullName: now.customerName.trim(),
-        mobileNumber: now.mobileNumber.trim(),
-        email: now.email.trim(),
-        address: now.address.trim(),
-        adharCardNumber: trimmedOrNone(now.aadhaar),
-        bahiNumber: trimmedOrNone(now.vahi),
-        amountPaid: typedAmountOrZero(now.advancePaid),
-        discountAmount: typedAmountOrZero(now.discount),
-        paymentDate: now.paymentDate,
-        nextPaymentDate: now.nextPaymentDate,
-        paymentType: now.paymentType,
-        paymentAccountId: now.paymentType !== 'Cash' ? now.paymentAccountId : undefined,
+        ...customerPaymentRequest(now),
         events,
         extraRooms: now.extraRooms.map((r) => ({ eventIndex: r.eventIndex, ...r.draft.toJson() })),
         cateringChargeLines: now.cateringLines.map((l) => ({ eventIndex: l.eventIndex, ...l.draft.toJson() })),
@@ -263,41 +214,30 @@ export function CreateMultiBookingScreen() {
       navigation.close();
       showSnackBar(`Multi-booking created · Receipt ${result.invoiceNo}`);
     } catch (error) {
-      fail(error instanceof ApiException ? error.message : GENERIC_FAILURE);
+      fail(requestFailureText(error));
     }
   };
 
-  const reviewAndSubmit = async () => {
-    // A second tap while the dialog is open or a submission runs would post twice.
-    if (reviewing.current || latest.current.submitting) return;
-    const state = latest.current;
-    if (state.customerName.trim() === '' || state.mobileNumber.trim() === '') {
-      update({ errorText: 'Customer name and mobile number are required.' });
-      return;
-    }
-    if (state.events.length === 0) {
-      update({ errorText: 'Add at least one event.' });
-      return;
-    }
-    reviewing.current = true;
-    try {
+  const reviewAndSubmit = useReviewAndSubmit({
+    latest,
+    update,
+    mounted,
+    review: (state) => {
+      if (state.events.length === 0) return 'Add at least one event.';
       const amounts = multiBookingAmounts(state);
-      const confirmed = await showReviewDialog(
-        'Review multi-booking',
-        [
+      return {
+        title: 'Review multi-booking',
+        lines: [
           { label: 'Customer', value: state.customerName },
           { label: 'Events', value: String(state.events.length) },
           ...state.events.map((event) => ({ label: '  •', value: eventLabel(event) })),
           { label: 'Total payable', value: formatMoney(amounts.totalPayable) },
           { label: 'Balance due', value: formatMoney(amounts.totalDue) },
         ],
-        'Confirm & Create Booking',
-      );
-      if (confirmed && mounted.current) await submit();
-    } finally {
-      reviewing.current = false;
-    }
-  };
+      };
+    },
+    submit,
+  });
 
   const amounts = multiBookingAmounts(form);
   const hasEvents = form.events.length > 0;
@@ -305,201 +245,144 @@ export function CreateMultiBookingScreen() {
   const typeOf = (index: number) => form.events[index]?.eventType ?? '';
 
   return (
-    <DetailPage title="New multi-booking" testID="screen-CreateMultiBookingScreen">
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="create-multi-booking-form">
-        <FormIntroCard
-          kicker="CREATE MULTI-BOOKING"
-          headline="Plan multiple events under one shared customer and receipt"
-          text="Add every event, then apply shared payment, vendor, and wedding details once."
-        />
+    <BookingFormPage
+      title="New multi-booking"
+      testID="screen-CreateMultiBookingScreen"
+      formTestID="create-multi-booking-form"
+      intro={{
+        kicker: 'CREATE MULTI-BOOKING',
+        headline: 'Plan multiple events under one shared customer and receipt',
+        text: 'Add every event, then apply shared payment, vendor, and wedding details once.',
+      }}
+    >
+      <CustomerDetailsCard values={form} onChange={update} testIDs={CUSTOMER_TEST_IDS} />
 
-        <CustomerDetailsCard
-          values={form}
-          onChange={update}
-          testIDs={{
-            customerName: 'multi-customer-name',
-            mobileNumber: 'multi-mobile-number',
-            aadhaar: 'multi-aadhaar',
-            email: 'multi-email',
-            address: 'multi-address',
-            vahi: 'multi-vahi',
-          }}
-        />
-
-        <FormCard
-          title="Events"
-          action={
-            <Button mode="text" icon="plus" onPress={() => void addEvent()} testID="multi-add-event">
-              Add Event
-            </Button>
-          }
-        >
-          {!hasEvents ? (
-            <Text style={[styles.small, { color: qn.inkFaint }]}>No events added yet.</Text>
-          ) : (
-            form.events.map((event, index) => (
-              <View key={index} style={[styles.eventRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`multi-event-${index}`}>
-                <View style={styles.grow}>
-                  <Text style={[styles.rowTitle, { color: qn.ink }]}>{eventLabel(event)}</Text>
+      <FormCard
+        title="Events"
+        action={
+          <Button mode="text" icon="plus" onPress={() => void addEvent()} testID="multi-add-event">
+            Add Event
+          </Button>
+        }
+      >
+        {!hasEvents ? (
+          <Text style={[styles.small, { color: qn.inkFaint }]}>No events added yet.</Text>
+        ) : (
+          form.events.map((event, index) => (
+            <View key={index} style={[styles.eventRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`multi-event-${index}`}>
+              <View style={styles.grow}>
+                <Text style={[styles.rowTitle, { color: qn.ink }]}>{eventLabel(event)}</Text>
+                <Text style={[styles.small, { color: qn.inkFaint }]}>
+                  {`${formatPattern(event.start, 'd MMM, h:mm a')} · ${formatMoney(event.venue.price)}`}
+                </Text>
+                {event.roomAllocations.length > 0 ? (
                   <Text style={[styles.small, { color: qn.inkFaint }]}>
-                    {`${formatPattern(event.start, 'd MMM, h:mm a')} · ${formatMoney(event.venue.price)}`}
+                    {event.roomAllocations.map((a) => `${a.roomCategoryName}×${a.quantity}`).join(', ')}
                   </Text>
-                  {event.roomAllocations.length > 0 ? (
-                    <Text style={[styles.small, { color: qn.inkFaint }]}>
-                      {event.roomAllocations.map((a) => `${a.roomCategoryName}×${a.quantity}`).join(', ')}
-                    </Text>
-                  ) : null}
-                </View>
-                <RemoveButton label={`Remove ${eventLabel(event)}`} onPress={() => removeEvent(index)} testID={`multi-event-remove-${index}`} />
+                ) : null}
               </View>
-            ))
-          )}
-        </FormCard>
+              <RemoveButton label={`Remove ${eventLabel(event)}`} onPress={() => removeEvent(index)} testID={`multi-event-remove-${index}`} />
+            </View>
+          ))
+        )}
+      </FormCard>
 
+      <DraftListCard
+        title="Extra Rooms"
+        addLabel="Add Room"
+        onAdd={() => void addExtraRoom()}
+        addDisabled={!hasEvents}
+        addTestID="multi-add-extra-room"
+        emptyText="No extra rooms added."
+      >
+        {form.extraRooms.map((room, index) => (
+          <DraftSummaryRow
+            key={index}
+            title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
+            subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
+            amount={extraRoomAmount(room.draft)}
+            onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
+            testID={`multi-extra-room-${index}`}
+          />
+        ))}
+      </DraftListCard>
+
+      {lists.cateringEnabled ? (
         <DraftListCard
-          title="Extra Rooms"
-          addLabel="Add Room"
-          onAdd={() => void addExtraRoom()}
+          title="Catering Details"
+          addLabel="Add Item"
+          onAdd={() => void addCateringLine()}
           addDisabled={!hasEvents}
-          addTestID="multi-add-extra-room"
-          emptyText="No extra rooms added."
+          addTestID="multi-add-catering-line"
+          emptyText="No catering charges added."
         >
-          {form.extraRooms.map((room, index) => (
+          {form.cateringLines.map((line, index) => (
             <DraftSummaryRow
               key={index}
-              title={`${room.draft.roomCategoryName} × ${room.draft.quantity} (${typeOf(room.eventIndex)})`}
-              subtitle={`${formatMoney(room.draft.pricePerRoom)} per room`}
-              amount={extraRoomAmount(room.draft)}
-              onRemove={() => update({ extraRooms: latest.current.extraRooms.filter((r) => r !== room) })}
-              testID={`multi-extra-room-${index}`}
+              title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
+              subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
+              amount={cateringLineAmount(line.draft)}
+              onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
+              testID={`multi-catering-line-${index}`}
             />
           ))}
         </DraftListCard>
+      ) : null}
 
-        {lists.cateringEnabled ? (
-          <DraftListCard
-            title="Catering Details"
-            addLabel="Add Item"
-            onAdd={() => void addCateringLine()}
-            addDisabled={!hasEvents}
-            addTestID="multi-add-catering-line"
-            emptyText="No catering charges added."
-          >
-            {form.cateringLines.map((line, index) => (
-              <DraftSummaryRow
-                key={index}
-                title={`${line.draft.description} (${typeOf(line.eventIndex)})`}
-                subtitle={`${line.draft.pax} pax × ${formatMoney(line.draft.ratePerPlate)}`}
-                amount={cateringLineAmount(line.draft)}
-                onRemove={() => update({ cateringLines: latest.current.cateringLines.filter((l) => l !== line) })}
-                testID={`multi-catering-line-${index}`}
-              />
-            ))}
-          </DraftListCard>
-        ) : null}
+      <VendorNotesCard
+        values={form}
+        onChange={update}
+        vendorValue={vendorId}
+        lists={lists}
+        note="Common for all events"
+        testIDPrefix="multi-"
+      />
 
-        <FormCard title="Vendor & Notes">
-          <Text style={[styles.small, { color: qn.inkFaint }]}>Common for all events</Text>
-          <LabelledField
-            label="Decoration Details"
-            value={form.decorationDetails}
-            onChangeText={(v) => update({ decorationDetails: v })}
-            multiline
-            numberOfLines={2}
-            testID="multi-decoration-details"
-          />
-          <VendorDropdown
-            label="Authorized Decoration Vendor"
-            vendors={lists.decorationVendors}
-            valueOf={vendorId}
-            chosen={form.decorationVendorId}
-            onChange={(id) => update({ decorationVendorId: id })}
-            testID="multi-decoration-vendor"
-          />
-          {lists.cateringEnabled ? (
-            <LabelledField
-              label="Catering Details"
-              value={form.cateringDetails}
-              onChangeText={(v) => update({ cateringDetails: v })}
-              multiline
-              numberOfLines={2}
-              testID="multi-catering-details"
-            />
-          ) : null}
-          <VendorDropdown
-            label="Authorized Catering Vendor"
-            vendors={lists.cateringVendors}
-            valueOf={vendorId}
-            chosen={form.cateringVendorId}
-            onChange={(id) => update({ cateringVendorId: id })}
-            testID="multi-catering-vendor"
-          />
-          <VendorDropdown
-            label="Event Vendor"
-            vendors={lists.eventVendors}
-            valueOf={vendorName}
-            chosen={form.eventVendor}
-            onChange={(name) => update({ eventVendor: name })}
-            testID="multi-event-vendor"
-          />
-          <LabelledField label="Notes" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={3} testID="multi-notes" />
-        </FormCard>
+      <WeddingDetailsSection
+        draft={wedding}
+        onChanged={() => redraw((n) => n + 1)}
+        anniversaryFromEvent={anyWeddingEvent(form.events)}
+        eventDate={earliestWeddingEndDate(form.events)}
+      />
 
-        <WeddingDetailsSection
-          draft={wedding}
-          onChanged={() => redraw((n) => n + 1)}
-          anniversaryFromEvent={anyWeddingEvent(form.events)}
-          eventDate={earliestWeddingEndDate(form.events)}
-        />
+      <PaymentSummaryCard
+        values={form}
+        onChange={update}
+        onPaymentType={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
+        accounts={lists.paymentAccounts}
+        totals={{
+          amountExpected: amounts.totalExpected,
+          securityDeposit: amounts.totalSecurityDeposit,
+          extraRoomsTotal: amounts.extraRoomsTotal,
+          cateringTotal: amounts.cateringChargesTotal,
+          appliedDiscount: amounts.appliedDiscount,
+          totalPayable: amounts.totalPayable,
+          advancePaid: amounts.advancePaid,
+          balanceDue: amounts.totalDue,
+        }}
+        showCatering={lists.cateringEnabled}
+        testIDPrefix="multi-"
+        totalsTestID="multi-totals"
+      />
 
-        <PaymentSummaryCard
-          values={form}
-          onChange={update}
-          onPaymentType={(paymentType) => update({ paymentType: paymentType === '' ? 'Cash' : paymentType })}
-          onPickDate={(which) => void pickPaymentDate(which)}
-          accounts={lists.paymentAccounts}
-          totals={{
-            eventAmount: amounts.totalExpected,
-            securityDeposit: amounts.totalSecurityDeposit,
-            extraRooms: amounts.extraRoomsTotal,
-            catering: amounts.cateringChargesTotal,
-            discount: amounts.appliedDiscount,
-            totalPayable: amounts.totalPayable,
-            advancePaid: amounts.advancePaid,
-            balanceDue: amounts.totalDue,
-          }}
-          showCatering={lists.cateringEnabled}
-          testIDs={{
-            advancePaid: 'multi-advance-paid',
-            discount: 'multi-discount',
-            paymentDate: 'multi-payment-date',
-            nextPaymentDate: 'multi-next-payment-date',
-            paymentType: 'multi-payment-type',
-            paymentAccount: 'multi-payment-account',
-            totals: 'multi-totals',
-          }}
-        />
+      {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
 
-        {form.errorText !== undefined ? <FormErrorBanner message={form.errorText} /> : null}
-
-        <QnFilledButton onPress={() => void assignPhysicalRooms()} disabled={assignable === 0} testID="multi-assign-physical-rooms">
-          Assign Physical Rooms
-        </QnFilledButton>
-        <QnFilledButton
-          onPress={() => void reviewAndSubmit()}
-          disabled={form.submitting}
-          accessibilityLabel="Review Booking"
-          testID="multi-review-booking"
-        >
-          {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Review Booking'}
-        </QnFilledButton>
-      </ScrollView>
-    </DetailPage>
+      <QnFilledButton onPress={() => void assignPhysicalRooms()} disabled={assignable === 0} testID="multi-assign-physical-rooms">
+        Assign Physical Rooms
+      </QnFilledButton>
+      <QnFilledButton
+        onPress={() => void reviewAndSubmit()}
+        disabled={form.submitting}
+        accessibilityLabel="Review Booking"
+        testID="multi-review-booking"
+      >
+        {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Review Booking'}
+      </QnFilledButton>
+    </BookingFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 40, gap: 14 },
   grow: { flex: 1 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   rowTitle: { ...bodyFont(600), fontSize: 14.5 },

@@ -1,12 +1,11 @@
 // The form that draws up a price quotation: the customer, the event, free
 // line items, a discount and a deposit, notes and terms, and how long the
 // offer holds. The saved quotation's detail replaces the form.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
-import { ApiException } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -17,17 +16,16 @@ import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { openSheet } from '../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { plainNumberText, typedAmountOrZero } from '../../../shared/utils/number_text';
-import type { EventTypeOption } from '../data/booking_models';
-import { bookingRepositoryProvider } from '../data/booking_repository';
 import { QuotationLine } from '../data/quotation_models';
 import { quotationRepositoryProvider } from '../data/quotation_repository';
-import { FormFooter, LabelledField } from './widgets/booking_form_parts';
+import { LabelledField } from './widgets/booking_form_parts';
+import { requestFailureText } from './widgets/booking_form_submission';
 import { FormTile, RemoveButton } from './widgets/booking_form_widgets';
-import { DetailPage } from './widgets/detail_parts';
+import { ContactFields, NumberFieldRow, SinglePageForm } from './widgets/single_page_form_parts';
+import { useEventTypes } from './widgets/use_booking_form_lists';
 import { useLatestForm } from './widgets/use_latest_form';
-
-const GENERIC_FAILURE = 'Something went wrong.';
 
 interface LineDraft {
   readonly description: string;
@@ -75,24 +73,10 @@ export function quotationEstimate(lines: readonly LineDraft[], discount: string)
 export function CreateQuotationScreen() {
   const qn = useQn();
   const navigation = useAppNavigation();
-  const bookings = useProvider(bookingRepositoryProvider);
   const quotations = useProvider(quotationRepositoryProvider);
   const { form, latest, update } = useLatestForm<QuotationFormState>(initialState);
-  const [eventTypes, setEventTypes] = useState<EventTypeOption[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    bookings.getEventTypes().then(
-      (types) => {
-        if (mounted.current) setEventTypes(types);
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [bookings]);
+  const eventTypes = useEventTypes();
+  const mounted = useMounted();
 
   // Both pickers open on their fixed day, whatever was chosen before.
   const pickDay = async (key: 'eventDate' | 'validUntil') => {
@@ -151,100 +135,19 @@ export function CreateQuotationScreen() {
       });
       if (mounted.current) navigation.replace('QuotationDetail', { quotationId: detail.id });
     } catch (error) {
-      if (!mounted.current) return;
-      update({ submitting: false, error: error instanceof ApiException ? error.message : GENERIC_FAILURE });
+      if (mounted.current) update({ submitting: false, error: requestFailureText(error) });
     }
   };
 
   const eventTypeIndex = eventTypes.findIndex((t) => t.name === form.eventType);
 
   return (
-    <DetailPage title="New quotation" testID="screen-CreateQuotationScreen">
-      <ScrollView style={styles.grow} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <LabelledField label="CUSTOMER NAME" value={form.customerName} onChangeText={(v) => update({ customerName: v })} testID="quote-customer-name" />
-        <LabelledField
-          label="WHATSAPP NUMBER"
-          value={form.whatsappNumber}
-          onChangeText={(v) => update({ whatsappNumber: v })}
-          keyboardType="phone-pad"
-          testID="quote-whatsapp"
-        />
-        <LabelledField label="EMAIL" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="quote-email" />
-        <LabelledField label="ADDRESS" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="quote-address" />
-        <QnDropdown
-          label="Event type"
-          entries={eventTypes.map((t) => ({ label: t.name, value: t.name }))}
-          selectedIndex={eventTypeIndex >= 0 ? eventTypeIndex : undefined}
-          onSelect={(_, entry) => update({ eventType: entry.value })}
-          testID="quote-event-type"
-        />
-        <View style={styles.row}>
-          <FormTile
-            caption="Event date"
-            value={form.eventDate ? formatDayMonthYear(form.eventDate) : 'Select'}
-            onPress={() => void pickDay('eventDate')}
-            testID="quote-event-date"
-          />
-          <FormTile
-            caption="Valid until"
-            value={form.validUntil ? formatDayMonthYear(form.validUntil) : 'Select'}
-            onPress={() => void pickDay('validUntil')}
-            testID="quote-valid-until"
-          />
-        </View>
-        <LabelledField
-          label="GUEST COUNT"
-          value={form.guestCount}
-          onChangeText={(v) => update({ guestCount: v })}
-          keyboardType="number-pad"
-          testID="quote-guest-count"
-        />
-        <View style={styles.lineHeader}>
-          <Text style={[styles.heading, { color: qn.ink }]} role="heading">
-            Line items
-          </Text>
-          <Button mode="text" icon="plus" onPress={() => void addLine()} testID="quote-add-line">
-            Add
-          </Button>
-        </View>
-        {form.lines.map((line, index) => (
-          <View key={index} style={[styles.lineRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`quote-line-${index}`}>
-            <Text style={[styles.body, styles.grow, { color: qn.ink }]}>
-              {`${line.description} · ${plainNumberText(line.quantity)} × ${formatMoney(line.unitPrice)}`}
-            </Text>
-            <RemoveButton
-              label={`Remove ${line.description}`}
-              onPress={() => update({ lines: latest.current.lines.filter((l) => l !== line) })}
-              testID={`quote-line-remove-${index}`}
-            />
-          </View>
-        ))}
-        <View style={styles.row}>
-          <LabelledField
-            label="DISCOUNT"
-            value={form.discount}
-            onChangeText={(v) => update({ discount: v })}
-            keyboardType="decimal-pad"
-            containerStyle={styles.grow}
-            testID="quote-discount"
-          />
-          <LabelledField
-            label="SECURITY DEPOSIT"
-            value={form.securityDeposit}
-            onChangeText={(v) => update({ securityDeposit: v })}
-            keyboardType="decimal-pad"
-            containerStyle={styles.grow}
-            testID="quote-deposit"
-          />
-        </View>
-        <LabelledField label="NOTES" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={2} testID="quote-notes" />
-        <LabelledField label="TERMS" value={form.terms} onChangeText={(v) => update({ terms: v })} multiline numberOfLines={3} testID="quote-terms" />
-        <View style={[styles.estimate, { backgroundColor: withOpacity(QnBrand.gold, 0.14) }]} testID="quote-estimate">
-          <Text style={[styles.body, { color: qn.ink }]}>Estimated total</Text>
-          <Text style={[styles.estimateValue, { color: qn.ink }]}>{formatMoney(quotationEstimate(form.lines, form.discount))}</Text>
-        </View>
-      </ScrollView>
-      <FormFooter error={form.error} errorTestID="quote-error">
+    <SinglePageForm
+      title="New quotation"
+      testID="screen-CreateQuotationScreen"
+      error={form.error}
+      errorTestID="quote-error"
+      footer={
         <QnFilledButton
           onPress={() => void submit()}
           disabled={form.submitting}
@@ -253,8 +156,76 @@ export function CreateQuotationScreen() {
         >
           {form.submitting ? <ActivityIndicator size="small" color={QnBrand.white} /> : 'Generate quotation'}
         </QnFilledButton>
-      </FormFooter>
-    </DetailPage>
+      }
+    >
+      <ContactFields
+        name={{ label: 'CUSTOMER NAME', value: form.customerName, onChangeText: (v) => update({ customerName: v }), testID: 'quote-customer-name' }}
+        phone={{ label: 'WHATSAPP NUMBER', value: form.whatsappNumber, onChangeText: (v) => update({ whatsappNumber: v }), testID: 'quote-whatsapp' }}
+        email={{ value: form.email, onChangeText: (v) => update({ email: v }), testID: 'quote-email' }}
+        address={{ value: form.address, onChangeText: (v) => update({ address: v }), testID: 'quote-address' }}
+      />
+      <QnDropdown
+        label="Event type"
+        entries={eventTypes.map((t) => ({ label: t.name, value: t.name }))}
+        selectedIndex={eventTypeIndex >= 0 ? eventTypeIndex : undefined}
+        onSelect={(_, entry) => update({ eventType: entry.value })}
+        testID="quote-event-type"
+      />
+      <View style={styles.row}>
+        <FormTile
+          caption="Event date"
+          value={form.eventDate ? formatDayMonthYear(form.eventDate) : 'Select'}
+          onPress={() => void pickDay('eventDate')}
+          testID="quote-event-date"
+        />
+        <FormTile
+          caption="Valid until"
+          value={form.validUntil ? formatDayMonthYear(form.validUntil) : 'Select'}
+          onPress={() => void pickDay('validUntil')}
+          testID="quote-valid-until"
+        />
+      </View>
+      <LabelledField
+        label="GUEST COUNT"
+        value={form.guestCount}
+        onChangeText={(v) => update({ guestCount: v })}
+        keyboardType="number-pad"
+        testID="quote-guest-count"
+      />
+      <View style={styles.lineHeader}>
+        <Text style={[styles.heading, { color: qn.ink }]} role="heading">
+          Line items
+        </Text>
+        <Button mode="text" icon="plus" onPress={() => void addLine()} testID="quote-add-line">
+          Add
+        </Button>
+      </View>
+      {form.lines.map((line, index) => (
+        <View key={index} style={[styles.lineRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`quote-line-${index}`}>
+          <Text style={[styles.body, styles.grow, { color: qn.ink }]}>
+            {`${line.description} · ${plainNumberText(line.quantity)} × ${formatMoney(line.unitPrice)}`}
+          </Text>
+          <RemoveButton
+            label={`Remove ${line.description}`}
+            onPress={() => update({ lines: latest.current.lines.filter((l) => l !== line) })}
+            testID={`quote-line-remove-${index}`}
+          />
+        </View>
+      ))}
+      <NumberFieldRow
+        decimals
+        fields={[
+          { label: 'DISCOUNT', value: form.discount, onChangeText: (v) => update({ discount: v }), testID: 'quote-discount' },
+          { label: 'SECURITY DEPOSIT', value: form.securityDeposit, onChangeText: (v) => update({ securityDeposit: v }), testID: 'quote-deposit' },
+        ]}
+      />
+      <LabelledField label="NOTES" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={2} testID="quote-notes" />
+      <LabelledField label="TERMS" value={form.terms} onChangeText={(v) => update({ terms: v })} multiline numberOfLines={3} testID="quote-terms" />
+      <View style={[styles.estimate, { backgroundColor: withOpacity(QnBrand.gold, 0.14) }]} testID="quote-estimate">
+        <Text style={[styles.body, { color: qn.ink }]}>Estimated total</Text>
+        <Text style={[styles.estimateValue, { color: qn.ink }]}>{formatMoney(quotationEstimate(form.lines, form.discount))}</Text>
+      </View>
+    </SinglePageForm>
   );
 }
 
@@ -274,24 +245,13 @@ function AddLineSheet({ onAdd }: { onAdd: (line: LineDraft) => void }) {
         Add line item
       </Text>
       <LabelledField label="DESCRIPTION" value={description} onChangeText={setDescription} testID="line-description" />
-      <View style={styles.row}>
-        <LabelledField
-          label="QUANTITY"
-          value={quantity}
-          onChangeText={setQuantity}
-          keyboardType="decimal-pad"
-          containerStyle={styles.grow}
-          testID="line-quantity"
-        />
-        <LabelledField
-          label="UNIT PRICE"
-          value={unitPrice}
-          onChangeText={setUnitPrice}
-          keyboardType="decimal-pad"
-          containerStyle={styles.grow}
-          testID="line-unit-price"
-        />
-      </View>
+      <NumberFieldRow
+        decimals
+        fields={[
+          { label: 'QUANTITY', value: quantity, onChangeText: setQuantity, testID: 'line-quantity' },
+          { label: 'UNIT PRICE', value: unitPrice, onChangeText: setUnitPrice, testID: 'line-unit-price' },
+        ]}
+      />
       <QnFilledButton onPress={add} testID="line-add">
         Add
       </QnFilledButton>
@@ -301,7 +261,6 @@ function AddLineSheet({ onAdd }: { onAdd: (line: LineDraft) => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24, gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   lineHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { ...bodyFont(700), fontSize: 15 },

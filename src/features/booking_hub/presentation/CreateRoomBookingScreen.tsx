@@ -2,11 +2,10 @@
 // A check of the category and dates must answer yes before it submits; a
 // check is void once the category or a date changes, so only the values it
 // was made for can be submitted with its price.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/router/navigation';
-import { ApiException } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -16,17 +15,18 @@ import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { useMounted } from '../../../shared/widgets/use_mounted';
 import { plainNumberText } from '../../../shared/utils/number_text';
-import { masterDataRepositoryProvider } from '../../master_setup/data/master_data_repository';
 import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import { roomBookingRepositoryProvider } from '../data/room_booking_repository';
-import { CheckRow, FormFooter, LabelledField } from './widgets/booking_form_parts';
+import { CheckRow, LabelledField } from './widgets/booking_form_parts';
+import { requestFailureText } from './widgets/booking_form_submission';
 import { FormTile } from './widgets/booking_form_widgets';
-import { DetailPage } from './widgets/detail_parts';
+import { ContactFields, NumberFieldRow, SinglePageForm } from './widgets/single_page_form_parts';
+import { useRoomCategories } from './widgets/use_booking_form_lists';
 import { useLatestForm } from './widgets/use_latest_form';
 
 const DAY_MS = 86_400_000;
-const GENERIC_FAILURE = 'Something went wrong.';
 
 interface RoomFormState {
   guestName: string;
@@ -77,25 +77,11 @@ function initialState(): RoomFormState {
 export function CreateRoomBookingScreen() {
   const navigation = useAppNavigation();
   const rooms = useProvider(roomBookingRepositoryProvider);
-  const master = useProvider(masterDataRepositoryProvider);
   const { form, latest, update } = useLatestForm<RoomFormState>(initialState);
-  const [categories, setCategories] = useState<RoomCategoryRecord[]>([]);
-  const mounted = useRef(true);
+  const categories = useRoomCategories();
+  const mounted = useMounted();
   // Bumped by every change that voids a check in flight.
   const checkSequence = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    master.getRoomCategories().then(
-      (all) => {
-        if (mounted.current) setCategories(all.filter((c) => c.isActive));
-      },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [master]);
 
   const voidCheck = (patch: Partial<RoomFormState>) => {
     checkSequence.current += 1;
@@ -131,7 +117,7 @@ export function CreateRoomBookingScreen() {
       update({ available, checking: false, pricePerNight: plainNumberText(category.price) });
     } catch (error) {
       if (!current()) return;
-      update({ checking: false, errorText: error instanceof ApiException ? error.message : GENERIC_FAILURE });
+      update({ checking: false, errorText: requestFailureText(error) });
     }
   };
 
@@ -170,100 +156,80 @@ export function CreateRoomBookingScreen() {
       navigation.close();
       showSnackBar('Room booking created.');
     } catch (error) {
-      if (!mounted.current) return;
-      update({ submitting: false, errorText: error instanceof ApiException ? error.message : GENERIC_FAILURE });
+      if (mounted.current) update({ submitting: false, errorText: requestFailureText(error) });
     }
   };
 
   const categoryIndex = form.category ? categories.indexOf(form.category) : -1;
 
   return (
-    <DetailPage title="New room booking" testID="screen-CreateRoomBookingScreen">
-      <ScrollView style={styles.grow} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <LabelledField label="GUEST NAME" value={form.guestName} onChangeText={(v) => update({ guestName: v })} testID="room-guest-name" />
-        <LabelledField
-          label="MOBILE NUMBER"
-          value={form.mobileNumber}
-          onChangeText={(v) => update({ mobileNumber: v })}
-          keyboardType="phone-pad"
-          testID="room-mobile-number"
-        />
-        <LabelledField label="EMAIL" value={form.email} onChangeText={(v) => update({ email: v })} keyboardType="email-address" testID="room-email" />
-        <LabelledField label="ADDRESS" value={form.address} onChangeText={(v) => update({ address: v })} multiline numberOfLines={2} testID="room-address" />
-        <QnDropdown
-          label="Room category"
-          entries={categories.map((c) => ({ label: `${c.name} (${c.visualTier})`, value: c }))}
-          selectedIndex={categoryIndex >= 0 ? categoryIndex : undefined}
-          onSelect={(_, entry) => voidCheck({ category: entry.value })}
-          testID="room-category"
-        />
-        <View style={styles.row}>
-          <FormTile caption="CHECK-IN" value={formatWeekdayDate(form.checkIn)} onPress={() => void pickStayDate('checkIn')} testID="room-check-in" />
-          <FormTile caption="CHECK-OUT" value={formatWeekdayDate(form.checkOut)} onPress={() => void pickStayDate('checkOut')} testID="room-check-out" />
-        </View>
-        <View style={styles.row}>
-          <LabelledField label="ROOMS" value={form.rooms} onChangeText={(v) => update({ rooms: v })} keyboardType="number-pad" containerStyle={styles.grow} testID="room-rooms" />
-          <LabelledField label="ADULTS" value={form.adults} onChangeText={(v) => update({ adults: v })} keyboardType="number-pad" containerStyle={styles.grow} testID="room-adults" />
-          <LabelledField
-            label="CHILDREN"
-            value={form.children}
-            onChangeText={(v) => update({ children: v })}
-            keyboardType="number-pad"
-            containerStyle={styles.grow}
-            testID="room-children"
-          />
-        </View>
-        <QnOutlinedButton onPress={() => void checkAvailability()} accessibilityLabel="Check availability" aria-busy={form.checking} testID="room-check">
-          {form.checking ? <ActivityIndicator size="small" color={QnBrand.gold} /> : 'Check availability'}
-        </QnOutlinedButton>
-        {form.available !== undefined ? (
-          <View
-            style={[
-              styles.answer,
-              { backgroundColor: withOpacity(form.available ? QnBrand.bronze : QnBrand.rose, 0.12) },
-            ]}
-            role="status"
-            testID="room-answer"
-          >
-            <Text style={[styles.answerText, { color: form.available ? QnBrand.bronze : QnBrand.rose }]}>
-              {form.available ? 'Rooms available for these dates.' : 'Not enough rooms available.'}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.row}>
-          <LabelledField
-            label="PRICE PER NIGHT"
-            value={form.pricePerNight}
-            onChangeText={(v) => update({ pricePerNight: v })}
-            keyboardType="decimal-pad"
-            containerStyle={styles.grow}
-            testID="room-price"
-          />
-          <LabelledField
-            label="ADVANCE PAID"
-            value={form.advancePaid}
-            onChangeText={(v) => update({ advancePaid: v })}
-            keyboardType="decimal-pad"
-            containerStyle={styles.grow}
-            testID="room-advance"
-          />
-        </View>
-        <CheckRow label="Include breakfast" checked={form.includeBreakfast} onToggle={() => update({ includeBreakfast: !latest.current.includeBreakfast })} testID="room-breakfast" />
-        <CheckRow label="Include dinner" checked={form.includeDinner} onToggle={() => update({ includeDinner: !latest.current.includeDinner })} testID="room-dinner" />
-        <LabelledField label="NOTES" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={2} testID="room-notes" />
-      </ScrollView>
-      <FormFooter error={form.errorText} errorTestID="room-error">
+    <SinglePageForm
+      title="New room booking"
+      testID="screen-CreateRoomBookingScreen"
+      error={form.errorText}
+      errorTestID="room-error"
+      footer={
         <QnFilledButton onPress={() => void submit()} accessibilityLabel="Create room booking" aria-busy={form.submitting} testID="room-submit">
           {form.submitting ? <ActivityIndicator size="small" color={QnBrand.onGold} /> : 'Create room booking'}
         </QnFilledButton>
-      </FormFooter>
-    </DetailPage>
+      }
+    >
+      <ContactFields
+        name={{ label: 'GUEST NAME', value: form.guestName, onChangeText: (v) => update({ guestName: v }), testID: 'room-guest-name' }}
+        phone={{ label: 'MOBILE NUMBER', value: form.mobileNumber, onChangeText: (v) => update({ mobileNumber: v }), testID: 'room-mobile-number' }}
+        email={{ value: form.email, onChangeText: (v) => update({ email: v }), testID: 'room-email' }}
+        address={{ value: form.address, onChangeText: (v) => update({ address: v }), testID: 'room-address' }}
+      />
+      <QnDropdown
+        label="Room category"
+        entries={categories.map((c) => ({ label: `${c.name} (${c.visualTier})`, value: c }))}
+        selectedIndex={categoryIndex >= 0 ? categoryIndex : undefined}
+        onSelect={(_, entry) => voidCheck({ category: entry.value })}
+        testID="room-category"
+      />
+      <View style={styles.row}>
+        <FormTile caption="CHECK-IN" value={formatWeekdayDate(form.checkIn)} onPress={() => void pickStayDate('checkIn')} testID="room-check-in" />
+        <FormTile caption="CHECK-OUT" value={formatWeekdayDate(form.checkOut)} onPress={() => void pickStayDate('checkOut')} testID="room-check-out" />
+      </View>
+      <NumberFieldRow
+        fields={[
+          { label: 'ROOMS', value: form.rooms, onChangeText: (v) => update({ rooms: v }), testID: 'room-rooms' },
+          { label: 'ADULTS', value: form.adults, onChangeText: (v) => update({ adults: v }), testID: 'room-adults' },
+          { label: 'CHILDREN', value: form.children, onChangeText: (v) => update({ children: v }), testID: 'room-children' },
+        ]}
+      />
+      <QnOutlinedButton onPress={() => void checkAvailability()} accessibilityLabel="Check availability" aria-busy={form.checking} testID="room-check">
+        {form.checking ? <ActivityIndicator size="small" color={QnBrand.gold} /> : 'Check availability'}
+      </QnOutlinedButton>
+      {form.available !== undefined ? (
+        <View
+          style={[
+            styles.answer,
+            { backgroundColor: withOpacity(form.available ? QnBrand.bronze : QnBrand.rose, 0.12) },
+          ]}
+          role="status"
+          testID="room-answer"
+        >
+          <Text style={[styles.answerText, { color: form.available ? QnBrand.bronze : QnBrand.rose }]}>
+            {form.available ? 'Rooms available for these dates.' : 'Not enough rooms available.'}
+          </Text>
+        </View>
+      ) : null}
+      <NumberFieldRow
+        decimals
+        fields={[
+          { label: 'PRICE PER NIGHT', value: form.pricePerNight, onChangeText: (v) => update({ pricePerNight: v }), testID: 'room-price' },
+          { label: 'ADVANCE PAID', value: form.advancePaid, onChangeText: (v) => update({ advancePaid: v }), testID: 'room-advance' },
+        ]}
+      />
+      <CheckRow label="Include breakfast" checked={form.includeBreakfast} onToggle={() => update({ includeBreakfast: !latest.current.includeBreakfast })} testID="room-breakfast" />
+      <CheckRow label="Include dinner" checked={form.includeDinner} onToggle={() => update({ includeDinner: !latest.current.includeDinner })} testID="room-dinner" />
+      <LabelledField label="NOTES" value={form.notes} onChangeText={(v) => update({ notes: v })} multiline numberOfLines={2} testID="room-notes" />
+    </SinglePageForm>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  list: { padding: 16, paddingBottom: 24, gap: 12 },
   row: { flexDirection: 'row', gap: 10 },
   answer: { borderRadius: 12, padding: 12 },
   answerText: { ...bodyFont(600), fontSize: 13.5 },

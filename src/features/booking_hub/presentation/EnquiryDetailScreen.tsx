@@ -1,7 +1,6 @@
 // One enquiry: its summary, the activity log with a note field, and the
 // conversion into a booking, after which the booking's detail takes this
 // screen's place.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { formatPattern } from '../../../core/utils/date_time';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
 import { useMounted } from '../../../shared/widgets/use_mounted';
 import type { EnquiryActivity, EnquiryRecord } from '../data/enquiry_models';
@@ -68,7 +68,7 @@ export function EnquiryDetailScreen({ enquiryId }: ScreenProps<'EnquiryDetail'>)
           {state.error !== undefined ? <ErrorBanner message={state.error} /> : null}
           {enquiry.isConverted ? (
             <View style={styles.converted} testID="enquiry-converted">
-              <MaterialIcons aria-hidden name="check-circle" size={18} color={QnBrand.bronze} />
+              <QnIcon name="check-circle" size={18} color={QnBrand.bronze} />
               <Text style={styles.convertedText}>
                 {enquiry.bookingId === undefined
                   ? 'Already converted to booking'
@@ -93,7 +93,7 @@ export function EnquiryDetailScreen({ enquiryId }: ScreenProps<'EnquiryDetail'>)
               testID="enquiry-note-field"
             />
             <IconButton
-              icon={({ size, color }) => <MaterialIcons aria-hidden name="send" size={size} color={color} />}
+              icon={({ size, color }) => <QnIcon name="send" size={size} color={color} />}
               iconColor={QnBrand.gold}
               disabled={state.isActing}
               onPress={() => void addNote()}
@@ -132,7 +132,7 @@ function SummaryCard({ enquiry, qn }: { enquiry: EnquiryRecord; qn: QnPalette })
 function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.errorBanner} testID="enquiry-error">
-      <MaterialIcons aria-hidden name="error-outline" size={18} color={QnBrand.rose} />
+      <QnIcon name="alert-circle-outline" size={18} color={QnBrand.rose} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );

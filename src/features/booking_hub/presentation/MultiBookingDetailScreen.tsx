@@ -1,6 +1,5 @@
 // One multi-booking group, read-only: the customer, the group's totals and
 // payments with their transactions, and its events, each opening its booking.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import type {
   MultiBookingEventDetail,
   MultiBookingGroupDetail,
@@ -212,7 +212,7 @@ function EventCard({ event, qn, onPress }: { event: MultiBookingEventDetail; qn:
     >
       <View style={styles.eventTop}>
         <Text style={[styles.eventType, { color: qn.ink }]}>{event.eventType}</Text>
-        <MaterialIcons aria-hidden name="chevron-right" size={20} color={qn.inkFaint} />
+        <QnIcon name="chevron-right" size={20} color={qn.inkFaint} />
       </View>
       <Text style={[styles.eventLine, { color: qn.inkMuted }]}>{event.venueDetails}</Text>
       <Text style={[styles.eventLine, { color: qn.inkFaint }]}>{_dateFormat(event.eventStartDate)}</Text>

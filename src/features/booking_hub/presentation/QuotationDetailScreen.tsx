@@ -1,6 +1,5 @@
 // One quotation: its lines, totals, notes and send history; sending it by
 // e-mail or WhatsApp, moving it to another status and deleting it.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { formatDayMonthYear } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
 import { confirmDialog } from '../../../shared/widgets/dialogs';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { toggleButtonState } from '../../../shared/widgets/toggle_state';
 import type { QuotationDetail, QuotationLine, QuotationSendResult, QuotationShareLog } from '../data/quotation_models';
 import { quotationRepositoryProvider, type QuotationRepository } from '../data/quotation_repository';
@@ -128,7 +128,7 @@ export function QuotationDetailScreen({ quotationId }: ScreenProps<'QuotationDet
 
   const deleteButton = (
     <IconButton
-      icon={({ size, color }) => <MaterialIcons aria-hidden name="delete-outline" size={size} color={color} />}
+      icon={({ size, color }) => <QnIcon name="delete-outline" size={size} color={color} />}
       iconColor={qn.ink}
       onPress={() => void remove()}
       accessibilityLabel="Delete quotation"
@@ -164,7 +164,7 @@ export function QuotationDetailScreen({ quotationId }: ScreenProps<'QuotationDet
           {message ? <MessageBox message={message} /> : null}
           <View style={styles.sendRow}>
             <QnOutlinedButton
-              icon={({ size, color }) => <MaterialIcons aria-hidden name="mail-outline" size={size} color={color} />}
+              icon={({ size, color }) => <QnIcon name="email-outline" size={size} color={color} />}
               disabled={busy}
               onPress={() => void send((r, id) => r.sendEmail(id))}
               style={styles.sendButton}
@@ -173,7 +173,7 @@ export function QuotationDetailScreen({ quotationId }: ScreenProps<'QuotationDet
               Email
             </QnOutlinedButton>
             <QnOutlinedButton
-              icon={({ size, color }) => <MaterialIcons aria-hidden name="chat" size={size} color={color} />}
+              icon={({ size, color }) => <QnIcon name="message-text" size={size} color={color} />}
               disabled={busy}
               onPress={() => void send((r, id) => r.sendWhatsapp(id))}
               style={styles.sendButton}
@@ -306,9 +306,8 @@ function _totalsRow(label: string, amount: string, qn: QnPalette, emphasised = f
 function ShareLogRow({ log, qn }: { log: QuotationShareLog; qn: QnPalette }) {
   return (
     <View style={styles.shareRow}>
-      <MaterialIcons
-        aria-hidden
-        name={log.success ? 'check-circle-outline' : 'error-outline'}
+      <QnIcon
+        name={log.success ? 'check-circle-outline' : 'alert-circle-outline'}
         size={18}
         color={log.success ? QnBrand.bronze : QnBrand.rose}
       />

@@ -14,6 +14,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { formatDayMonthYear } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
 import { QnCard } from '../../../shared/widgets/qn_card';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import {
   MenuSelectionStatus,
   type CustomerBeoStatus,
@@ -33,6 +34,7 @@ type Triple = [CustomerBookingRecord, CustomerBeoStatus, CustomerMenuSelection[]
 export function CustomerBookingDetailScreen({ bookingId }: { bookingId: number }) {
   const qn = useQn();
   const navigation = useAppNavigation();
+  const tintId = useGradientId('eventTint');
   const { state, reload } = useRead<Triple>(
     useCallback(() => {
       const repository = readProvider(customerPortalRepositoryProvider);
@@ -71,7 +73,7 @@ export function CustomerBookingDetailScreen({ bookingId }: { bookingId: number }
     const [booking, beo, selections] = state.value;
     body = (
       <ScrollView contentContainerStyle={styles.list} testID="customer-booking-detail">
-        {_eventCard(qn, booking)}
+        {_eventCard(qn, booking, tintId)}
         {_paymentCard(qn, booking)}
         {_beoCard(qn, beo)}
         <Text style={[styles.heading, { color: qn.ink }]}>Menu & package</Text>
@@ -100,7 +102,7 @@ export function CustomerBookingDetailScreen({ bookingId }: { bookingId: number }
   );
 }
 
-function _eventCard(qn: QnPalette, booking: CustomerBookingRecord) {
+function _eventCard(qn: QnPalette, booking: CustomerBookingRecord, tintId: string) {
   // Only the very same moment counts as one date; a one-day event with a
   // start and end time shows its day twice.
   const sameMoment = booking.eventStartDate.getTime() === booking.eventEndDate.getTime();
@@ -111,12 +113,12 @@ function _eventCard(qn: QnPalette, booking: CustomerBookingRecord) {
     <View style={[styles.eventCard, { borderColor: withOpacity(QnBrand.gold, 0.45) }]} testID="customer-booking-event">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="eventTint" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={tintId} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={QnBrand.gold} stopOpacity={0.18} />
             <Stop offset="1" stopColor={QnBrand.deepWine} stopOpacity={0.12} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#eventTint)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${tintId})`} />
       </Svg>
       <Text style={[styles.eventType, { color: qn.ink }]}>{booking.eventType}</Text>
       <Text style={[styles.body, { color: qn.inkMuted, marginTop: 4 }]}>{booking.venueDetails}</Text>

@@ -19,6 +19,7 @@ import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_sto
 import { QnFilledButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { ReadFailedView } from '../../../shared/widgets/read_failed_view';
 import { editingRights } from '../../employee_admin/presentation/employee_rights';
 import { AdminPage } from '../../employee_admin/presentation/widgets/admin_parts';
 import type { EmployeeOnboarding } from '../data/employee_onboarding_models';
@@ -40,6 +41,9 @@ export function EmployeeOnboardingAdminScreen() {
   const [busyCount, setBusyCount] = useState(0);
   const busy = busyCount > 0;
   const [reviews, setReviews] = useState<readonly EmployeeOnboarding[]>([]);
+  // Until a load succeeds an empty queue is no answer: a failure shows, with "Retry".
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | undefined>();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
@@ -55,9 +59,14 @@ export function EmployeeOnboardingAdminScreen() {
     begin();
     try {
       const list = await repository().reviews();
-      if (mounted.current) setReviews(list);
+      if (mounted.current) {
+        setReviews(list);
+        setLoaded(true);
+        setLoadFailure(undefined);
+      }
     } catch (error) {
       notify(adminFailureText(error));
+      if (mounted.current) setLoadFailure(adminFailureText(error));
     } finally {
       end();
     }
@@ -162,7 +171,10 @@ export function EmployeeOnboardingAdminScreen() {
             ) : null}
           </QnCard>
         ))}
-        {!busy && reviews.length === 0 ? <Text style={[styles.empty, { color: qn.inkFaint }]}>No submissions awaiting review.</Text> : null}
+        {!busy && !loaded && loadFailure !== undefined ? (
+          <ReadFailedView message={loadFailure} onRetry={() => void load()} inline style={styles.failed} testID="onboarding-load-failed" />
+        ) : null}
+        {!busy && loaded && reviews.length === 0 ? <Text style={[styles.empty, { color: qn.inkFaint }]}>No submissions awaiting review.</Text> : null}
       </ScrollView>
     </AdminPage>
   );
@@ -268,6 +280,7 @@ const styles = StyleSheet.create({
   line: { ...bodyFont(400), fontSize: 12.5 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 6, marginTop: 6 },
   empty: { ...bodyFont(500), fontSize: 13.5, textAlign: 'center', marginTop: 24 },
+  failed: { marginTop: 24 },
   dialogTitle: { ...bodyFont(700), fontSize: 20, marginBottom: 10 },
   dialogText: { ...bodyFont(400), fontSize: 14, marginBottom: 8 },
   link: { ...bodyFont(600), fontSize: 13.5, marginBottom: 8 },

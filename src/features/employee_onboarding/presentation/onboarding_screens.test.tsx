@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../core/json/json_reader';
+import { FormatError, type JsonObject } from '../../../core/json/json_reader';
+import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
 import { EmployeeTestRoot, installEmployeeFakes, recordingNavigation, type Reply } from '../../employee_admin/presentation/testing/employee_test_kit';
@@ -120,6 +121,28 @@ describe('the administration', () => {
     expect(payload.joiningDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(screen.getByText('Onboarding approve completed.')).toBeTruthy();
     expect(repository.argsOf('reviews')).toHaveLength(2);
+  });
+
+  test('a failed first load says so with "Retry", not "No submissions awaiting review."; a failed reload keeps the cards', async () => {
+    setUp();
+    const server = new ApiException('server', 'Server error. Please try again.', 500);
+    repository.reply('reviews', server, [record()], new FormatError('"expiresAtUtc" is required'));
+    await show();
+    // Once in the snack bar, once in place of the queue.
+    expect(screen.getAllByText('Server error. Please try again.')).toHaveLength(2);
+    expect(screen.queryByText('No submissions awaiting review.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Pooja Shinde')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+
+    await act(async () => {
+      (screen.getByTestId('onboarding-admin-list').props.refreshControl.props.onRefresh as () => void)();
+    });
+    await settle();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Pooja Shinde')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('without editing rights: the queue without invitations or decisions', async () => {

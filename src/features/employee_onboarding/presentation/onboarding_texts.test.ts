@@ -74,13 +74,10 @@ function transportError(status: number | undefined, data?: unknown, api?: ApiExc
 }
 
 test.each<[string, unknown, string]>([
-  [
-    'a failed request',
-    transportError(500, { message: 'Boom' }, new ApiException('server', 'Boom', 500)),
-    'AxiosError: Request failed with status code 500\nError: ApiException(ApiFailureType.server, 500): Boom',
-  ],
-  ['a reading error', new FormatError('"expiresAtUtc" is required'), 'FormatError: "expiresAtUtc" is required'],
-])('the administration shows %s as its text form', (_name, error, text) => {
+  ['a failed request', transportError(500, { message: 'Boom' }, new ApiException('server', 'Boom', 500)), 'Boom'],
+  ['a lost connection', transportError(undefined, undefined, new ApiException('network', 'Network error. Check your connection.')), 'Network error. Check your connection.'],
+  ['a reading error', new FormatError('"expiresAtUtc" is required'), 'Something went wrong.'],
+])('the administration shows %s in the user\'s words', (_name, error, text) => {
   expect(adminFailureText(error)).toBe(text);
   expect(adminFailureText(error)).not.toContain('secret');
 });

@@ -4,7 +4,7 @@
 import { isAxiosError } from 'axios';
 
 import { isJsonObject } from '../../../core/json/json_reader';
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { editableStatuses, type EmployeeOnboarding } from '../data/employee_onboarding_models';
 
 const LINK_PREFIX = 'quenora://app/employee-onboarding?token=';
@@ -59,18 +59,13 @@ export function canSubmit(state: { busy: boolean; editable: boolean; otpRequeste
   return !state.busy && state.editable && (!state.otpRequested || state.otpVerified);
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
 /**
- * The administration's failure text: the transport error's name and message,
- * then "Error: " and the attached exception's text form. Never a header,
- * address or body.
+ * The administration's failure text, in the user's words: the service's or
+ * the client's text for a failed request, else "Something went wrong.". Never
+ * a header, address or body, nor the error's debugging form.
  */
 export function adminFailureText(error: unknown): string {
-  const api = isAxiosError(error) ? findApiException(error) : undefined;
-  if (!api) return describe(error);
-  return `${describe(error)}\nError: ${api.toString()}`;
+  return apiFailureMessage(error);
 }
 
 /** The form's failure text: the reply's "message", else "Request failed.". */

@@ -89,8 +89,8 @@ describe('download', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a failed request', () => undefined, 'Download failed: ApiException(ApiFailureType.notFound, 404): Not found.'],
-    ['a failed write', () => save.mockRejectedValue(new Error('Disk full')), 'Download failed: Error: Disk full'],
+    ['a failed request', () => undefined, 'Download failed: Not found.'],
+    ['a failed write', () => save.mockRejectedValue(new Error('Disk full')), 'Download failed: Something went wrong.'],
   ])('%s shows the failure', async (name, arrange, text) => {
     arrange();
     const repository = new SlipRepository();
@@ -106,7 +106,7 @@ describe('download', () => {
     expect(salarySlipFileName(42)).toBe('salary-slip-42.pdf');
   });
 
-  test('a reading failure of the runs shows its text form', async () => {
+  test('a reading failure of the runs shows the generic text, not the reader\'s', async () => {
     class Broken extends SlipRepository {
       override payrollRuns() {
         return Promise.reject(new FormatError('"payrollRunId" is required'));
@@ -114,7 +114,7 @@ describe('download', () => {
     }
     const controller = new PayslipsController(new Broken(), () => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(controller.state.read).toEqual({ kind: 'failed', text: 'FormatError: "payrollRunId" is required' });
+    expect(controller.state.read).toEqual({ kind: 'failed', text: 'Something went wrong.' });
     controller.dispose();
   });
 });

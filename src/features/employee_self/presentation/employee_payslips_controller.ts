@@ -3,7 +3,7 @@
 import { Big } from 'big.js';
 import { addMonths, startOfMonth } from 'date-fns';
 
-import { failureTextForm } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import { formatPattern } from '../../../core/utils/date_time';
 import { saveToDocuments } from '../../../shared/utils/document_files';
@@ -73,7 +73,7 @@ export class PayslipsController extends StateNotifier<PayslipsState> {
     try {
       read = { kind: 'done', runs: await this.repository.payrollRuns() };
     } catch (failure) {
-      read = { kind: 'failed', text: failureTextForm(failure) };
+      read = { kind: 'failed', text: apiFailureMessage(failure) };
     }
     if (sequence === this.readSequence) this.setState({ ...this.state, read });
   }
@@ -84,7 +84,7 @@ export class PayslipsController extends StateNotifier<PayslipsState> {
       const path = await saveToDocuments(salarySlipFileName(payrollRunId), bytes, { mimeType: 'application/pdf' });
       if (!this.disposed) this.notify(`Saved securely to ${path}`);
     } catch (failure) {
-      if (!this.disposed) this.notify(`Download failed: ${failureTextForm(failure)}`);
+      if (!this.disposed) this.notify(`Download failed: ${apiFailureMessage(failure)}`);
     }
   }
 

@@ -14,6 +14,7 @@ import { formatPattern } from '../../../core/utils/date_time';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnCard } from '../../../shared/widgets/qn_card';
+import { ReadFailedView } from '../../../shared/widgets/read_failed_view';
 import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import type { PayrollRun } from '../../employee_admin/data/payroll_models';
 import { employeeSelfRepositoryProvider } from '../data/employee_self_repository';
@@ -35,9 +36,7 @@ export function EmployeePayslipsScreen() {
     );
   } else if (read.kind === 'failed') {
     body = (
-      <View style={styles.center}>
-        <Text style={[styles.message, { color: qn.inkMuted }]}>{`Unable to load payslips: ${read.text}`}</Text>
-      </View>
+      <ReadFailedView message={`Unable to load payslips: ${read.text}`} onRetry={() => void controller._refresh()} testID="payslips-load-failed" />
     );
   } else {
     const months = payslipMonths(new Date(), read.runs);

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { sessionNotifierProvider } from '../../../core/auth/session_notifier';
-import { failureTextForm } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
@@ -13,6 +13,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
+import { ReadFailedView } from '../../../shared/widgets/read_failed_view';
 import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { useRead } from '../../customer_portal/presentation/widgets/use_read';
 import { employeeSelfRepositoryProvider, type EmployeeSelfProfile } from '../data/employee_self_repository';
@@ -33,7 +34,7 @@ function rows(profile: EmployeeSelfProfile): [string, string][] {
 export function EmployeeProfileScreen() {
   const qn = useQn();
   const sessionNotifier = useProvider(sessionNotifierProvider);
-  const { state } = useRead(useCallback(() => appContainer.read(employeeSelfRepositoryProvider).profile(), []));
+  const { state, reload } = useRead(useCallback(() => appContainer.read(employeeSelfRepositoryProvider).profile(), []));
 
   const signOut = () => {
     // A failed clear keeps the employee signed in; they are told so.
@@ -62,7 +63,12 @@ export function EmployeeProfileScreen() {
   } else if (state.kind === 'failed') {
     body = (
       <View style={styles.center}>
-        <Text style={[styles.message, { color: qn.inkMuted }]}>{`Unable to load profile: ${failureTextForm(state.error)}`}</Text>
+        <ReadFailedView
+          message={`Unable to load profile: ${apiFailureMessage(state.error)}`}
+          onRetry={() => void reload()}
+          inline
+          testID="profile-load-failed"
+        />
         {/* Without a profile the employee can still end the session. */}
         <View style={styles.failedSignOut}>{signOutButton}</View>
       </View>
@@ -104,7 +110,6 @@ export function EmployeeProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { ...bodyFont(500), fontSize: 13.5, textAlign: 'center' },
   failedSignOut: { alignSelf: 'stretch', marginTop: 24 },
   column: { padding: 20, paddingBottom: 32 },
   avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },

@@ -1,7 +1,7 @@
 // The leave approvals' state: the requests of one status, the reviewer's
 // comment per request (kept across reloads and filter changes), and the
 // decisions in flight, each marked by its own request.
-import { failureTextForm } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { StateNotifier } from '../../../core/state/state_notifier';
 import type { EmployeeLeaveRequest, EmployeeSelfRepository } from '../data/employee_self_repository';
 
@@ -14,6 +14,8 @@ export interface LeaveApprovalState {
   /** The requests whose decision is being sent. */
   readonly deciding: ReadonlySet<number>;
   readonly error?: string;
+  /** The latest load failed: an empty list is then no answer, so no empty text. */
+  readonly loadFailed: boolean;
   readonly comments: ReadonlyMap<number, string>;
 }
 
@@ -23,7 +25,7 @@ export class LeaveApprovalController extends StateNotifier<LeaveApprovalState> {
   private loadSequence = 0;
 
   constructor(private readonly repository: EmployeeSelfRepository) {
-    super({ requests: [], filter: 'Pending', loading: true, deciding: new Set(), comments: new Map() });
+    super({ requests: [], filter: 'Pending', loading: true, deciding: new Set(), loadFailed: false, comments: new Map() });
     void this._load();
   }
 
@@ -52,10 +54,10 @@ export class LeaveApprovalController extends StateNotifier<LeaveApprovalState> {
     try {
       const requests = await this.repository.leaveRequestsForReview(this.state.filter);
       if (sequence !== this.loadSequence) return;
-      this.update({ requests, loading: false });
+      this.update({ requests, loading: false, loadFailed: false });
     } catch (failure) {
       if (sequence !== this.loadSequence) return;
-      this.update({ error: failureTextForm(failure), loading: false });
+      this.update({ error: apiFailureMessage(failure), loading: false, loadFailed: true });
     }
   }
 
@@ -66,7 +68,7 @@ export class LeaveApprovalController extends StateNotifier<LeaveApprovalState> {
       await this.repository.decideLeave(requestId, decision, this.commentOf(requestId).trim());
       await this._load();
     } catch (failure) {
-      this.update({ error: failureTextForm(failure) });
+      this.update({ error: apiFailureMessage(failure) });
     } finally {
       const deciding = new Set(this.state.deciding);
       deciding.delete(requestId);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FormatError } from '../../../core/json/json_reader';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import type { EmployeeLeaveRequest } from '../data/employee_self_repository';
@@ -44,7 +45,7 @@ test('a comment stays after a failed decision and after a reload, and is sent tr
   await fireEvent.changeText(screen.getByTestId('approval-comment-11'), '  Enjoy  ');
   repository.decided = [new ApiException('server', 'Server error. Please try again.', 500)];
   await fireEvent.press(screen.getByTestId('approval-approve-11'));
-  expect(screen.getByText('ApiException(ApiFailureType.server, 500): Server error. Please try again.')).toBeTruthy();
+  expect(screen.getByText('Server error. Please try again.')).toBeTruthy();
   expect(screen.getByTestId('approval-comment-11').props.value).toBe('  Enjoy  ');
 
   await act(async () => {
@@ -96,4 +97,17 @@ test('a filter changed during a load ends with the new filter\'s list', async ()
   expect(screen.getByTestId('approval-request-5')).toBeTruthy();
   expect(screen.getByText('Reviewer: Fine')).toBeTruthy();
   expect(screen.queryByTestId('approval-comment-5')).toBeNull();
+});
+
+test.each<[string, Error, string]>([
+  ['a server error', new ApiException('server', 'Server error. Please try again.', 500), 'Server error. Please try again.'],
+  ['a reply that cannot be read', new FormatError('"employeeLeaveRequestId" is required'), 'Something went wrong.'],
+])('a failed first load (%s) shows its text and "Retry", not the empty-list text', async (_name, failure, text) => {
+  repository.review = [failure, [leaveRequest()]];
+  await show();
+  expect(screen.getByTestId('approval-error')).toHaveTextContent(text);
+  expect(screen.queryByText('No leave requests for this status.')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByTestId('approval-request-11')).toBeTruthy();
+  expect([screen.queryByTestId('approval-error'), screen.queryByRole('button', { name: 'Retry' })]).toEqual([null, null]);
 });

@@ -13,6 +13,7 @@ import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { QnFilledButton, QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { ReadFailedView } from '../../../shared/widgets/read_failed_view';
 import { BackAppBar } from '../../../shared/widgets/back_app_bar';
 import { employeeSelfRepositoryProvider, type EmployeeLeaveRequest } from '../data/employee_self_repository';
 import { LeaveApprovalController, reviewStatuses } from './leave_approval_controller';
@@ -34,7 +35,10 @@ export function LeaveApprovalScreen() {
   );
   const state = useNotifierState(controller);
 
-  const empty = (
+  // The error line above already names a failed load; here only the way to read again.
+  const empty = state.loadFailed ? (
+    <ReadFailedView onRetry={() => void controller._load()} inline style={styles.empty} testID="approval-load-failed" />
+  ) : (
     <View style={styles.empty}>
       <Text style={[styles.muted, { color: qn.inkMuted }]}>No leave requests for this status.</Text>
     </View>

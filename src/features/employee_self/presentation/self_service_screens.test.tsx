@@ -55,10 +55,17 @@ describe('payslips', () => {
     expect(repository.callsOf('payrollRuns')).toHaveLength(1);
   });
 
-  test('a failed read shows its text form', async () => {
-    repository.runs = [new ApiException('server', 'Server error. Please try again.', 500)];
+  test.each<[string, Error, string]>([
+    ['a server error', new ApiException('server', 'Server error. Please try again.', 500), 'Unable to load payslips: Server error. Please try again.'],
+    ['a reply that cannot be read', new FormatError('"payrollRunId" is required'), 'Unable to load payslips: Something went wrong.'],
+  ])('a failed read (%s) says so in the user\'s words; "Retry" reads again', async (_name, failure, text) => {
+    repository.runs = [failure, []];
     await show(<EmployeePayslipsScreen />);
-    expect(screen.getByText('Unable to load payslips: ApiException(ApiFailureType.server, 500): Server error. Please try again.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(screen.getByText('No approved salary slip for this month.')).toBeTruthy();
+    expect(repository.callsOf('payrollRuns')).toHaveLength(2);
   });
 });
 
@@ -94,10 +101,18 @@ describe('profile', () => {
     expect(screen.getAllByText('Not provided')).toHaveLength(3);
   });
 
-  test('a failure shows its text form', async () => {
-    repository.profiles = [new FormatError('"employeeId" is required')];
+  test.each<[string, Error, string]>([
+    ['a reply that cannot be read', new FormatError('"employeeId" is required'), 'Unable to load profile: Something went wrong.'],
+    ['a lost connection', new ApiException('network', 'Network error. Check your connection.'), 'Unable to load profile: Network error. Check your connection.'],
+  ])('a failure (%s) says so in the user\'s words; "Retry" reads again, sign-out stays', async (_name, failure, text) => {
+    repository.profiles = [failure, profile({ fullName: 'Meera Nair' })];
     await show(<EmployeeProfileScreen />);
-    expect(screen.getByText('Unable to load profile: FormatError: "employeeId" is required')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Meera Nair')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test.each<[string, () => Promise<void>, boolean]>([

@@ -18,6 +18,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { pickDateRange } from '../../../shared/widgets/pickers';
 import { TileGrid } from '../../../shared/widgets/tile_grid';
 import { toggleButtonState } from '../../../shared/widgets/toggle_state';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import { bookingRepositoryProvider } from '../../booking_hub/data/booking_repository';
 import { reportRepositoryProvider } from '../../reports/data/report_repository';
 import { roomRepositoryProvider } from '../../rooms/data/room_repository';
@@ -167,18 +168,19 @@ export function HomeScreen() {
 const _Header = function Header({ auth, qn, onOpenProfile }: { auth: AuthState; qn: QnPalette; onOpenProfile: () => void }) {
   const user = auth.session?.user;
   const tenant = auth.session?.tenant;
+  const avatarId = useGradientId('homeAvatarWine');
   return (
     <View style={styles.header}>
       <Pressable onPress={onOpenProfile} accessibilityRole="button" style={styles.identity} testID="home-profile">
         <View style={styles.avatar}>
           <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
             <Defs>
-              <LinearGradient id="homeAvatarWine" x1="0" y1="0" x2="1" y2="1">
+              <LinearGradient id={avatarId} x1="0" y1="0" x2="1" y2="1">
                 <Stop offset="0" stopColor={QnBrand.wine} />
                 <Stop offset="1" stopColor={QnBrand.deepWine} />
               </LinearGradient>
             </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeAvatarWine)" />
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${avatarId})`} />
           </Svg>
           <Text style={styles.initials} testID="home-initials">
             {initialsOf(user?.fullName)}

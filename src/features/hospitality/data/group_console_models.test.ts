@@ -66,6 +66,10 @@ describe('a key of another type fails the whole reply', () => {
     ['"eventBookings" 2.5', () => GroupReport.fromJson({ properties: [{ eventBookings: 2.5 }] })],
     ['"eventContractValue" a text', () => GroupReport.fromJson({ properties: [{ eventContractValue: '9' }] })],
     ['"totals" a list', () => GroupReport.fromJson({ totals: [] })],
+    // 1.8e308 is past the largest number: decoding gives Infinity.
+    ['a total past the largest number', () => GroupReport.fromJson(JSON.parse('{"totals":{"eventBalanceDue":1.8e308}}'))],
+    ['a nested total past the largest number', () => GroupReport.fromJson(JSON.parse('{"totals":{"byCity":[{"due":-1e999}]}}'))],
+    ['a row\'s balance past the largest number', () => GroupReport.fromJson(JSON.parse('{"properties":[{"eventBalanceDue":1.8e308}]}'))],
     ['"version" "3" on a property', () => GroupProperty.fromJson({ version: '3' })],
     ['"version" "3" on the branding', () => BrandingVersion.fromJson({ version: '3', branding: {} })],
     ['"branding" missing', () => BrandingVersion.fromJson({ version: 3 })],

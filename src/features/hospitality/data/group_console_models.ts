@@ -5,6 +5,7 @@
 import {
   asObject,
   flag,
+  FormatError,
   int,
   list,
   num,
@@ -171,6 +172,18 @@ export class ReportRow {
   }
 }
 
+// The totals are held as sent, so a figure past the largest number (which
+// decoding turns into Infinity) would otherwise reach the screen as a total.
+function _requireFinite(value: unknown, path: string): void {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new FormatError(`"${path}" should be a number, found ${value}`);
+  } else if (Array.isArray(value)) {
+    value.forEach((element, index) => _requireFinite(element, `${path}[${index}]`));
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, element] of Object.entries(value)) _requireFinite(element, `${path}.${key}`);
+  }
+}
+
 /** The portfolio report of a date range. */
 export class GroupReport {
   /** Read where shown: "propertyCount", "eventBookings", "roomReservations", "eventContractValue", "eventBalanceDue". */
@@ -183,6 +196,7 @@ export class GroupReport {
 
   static fromJson(json: JsonObject): GroupReport {
     const totals = optObject(json, 'totals', (object) => object) ?? {};
+    _requireFinite(totals, 'totals');
     return new GroupReport({ totals, properties: list(json, 'properties', ReportRow.fromJson) });
   }
 

@@ -1,5 +1,6 @@
 // The tenant's event types: listed, added and edited in a dialog, deleted
-// after a question. Failures show fixed texts, whatever the service said.
+// after a question. A failed save or delete shows a fixed text, whatever the
+// service said.
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -10,10 +11,10 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { confirmDialog, DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { masterDataRepositoryProvider } from '../data/master_data_repository';
 import { EventTypeRecord } from '../data/master_models';
 import { InactivePill, MasterDialog, MasterTabList, MasterTabPage, MasterTabRow } from './widgets/master_tab_parts';
-import { useMasterListRead } from './widgets/use_master_list_read';
 
 interface EventTypeEntries {
   name: string;
@@ -23,7 +24,7 @@ interface EventTypeEntries {
 
 export function EventTypesTab() {
   const repository = readProvider(masterDataRepositoryProvider);
-  const read = useMasterListRead(() => repository.getEventTypes());
+  const read = useListRead(() => repository.getEventTypes(), 'Could not load event types.');
 
   const _openForm = async (existing?: EventTypeRecord) => {
     const entries = await openLayer<EventTypeEntries>((close) => (

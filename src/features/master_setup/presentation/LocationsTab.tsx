@@ -9,10 +9,10 @@ import { plainNumberText } from '../../../shared/utils/number_text';
 import { confirmDialog, DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { masterDataRepositoryProvider } from '../data/master_data_repository';
 import { EventLocationRecord } from '../data/master_models';
 import { MasterDialog, MasterTabList, MasterTabPage, MasterTabRow } from './widgets/master_tab_parts';
-import { useMasterListRead } from './widgets/use_master_list_read';
 
 interface VenueEntries {
   name: string;
@@ -28,7 +28,7 @@ const amountOf = (text: string) => parseStrictNumber(text.trim()) ?? 0;
 
 export function LocationsTab() {
   const repository = readProvider(masterDataRepositoryProvider);
-  const read = useMasterListRead(() => repository.getEventLocations());
+  const read = useListRead(() => repository.getEventLocations(), 'Could not load event locations.');
 
   const _openForm = async (existing?: EventLocationRecord) => {
     const entries = await openLayer<VenueEntries>((close) => (

@@ -12,10 +12,10 @@ import { confirmDialog, DialogFrame } from '../../../shared/widgets/dialogs';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { masterDataRepositoryProvider } from '../data/master_data_repository';
 import { RoomCategoryRecord } from '../data/master_models';
 import { MasterDialog, MasterTabList, MasterTabPage, MasterTabRow } from './widgets/master_tab_parts';
-import { useMasterListRead } from './widgets/use_master_list_read';
 
 export const VISUAL_TIERS = ['Standard', 'Deluxe', 'Super Deluxe', 'Suite', 'Dormitory', 'Bride Room', 'Groom Room'] as const;
 
@@ -29,7 +29,7 @@ interface CategoryEntries {
 
 export function RoomCategoriesTab() {
   const repository = readProvider(masterDataRepositoryProvider);
-  const read = useMasterListRead(() => repository.getRoomCategories());
+  const read = useListRead(() => repository.getRoomCategories(), 'Could not load room categories.');
 
   const _openForm = async (existing?: RoomCategoryRecord) => {
     const entries = await openLayer<CategoryEntries>((close) => (

@@ -13,6 +13,7 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { confirmDialog, DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, showSnackBar } from '../../../shared/widgets/interaction_store';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { fieldEditor } from './widgets/master_field_editor';
 import {
@@ -27,7 +28,6 @@ import {
   type MasterValues,
 } from './widgets/master_fields';
 import { RowDeleteButton } from './widgets/master_tab_parts';
-import { useMasterListRead } from './widgets/use_master_list_read';
 
 export interface SimpleMasterListConfig<T> {
   readonly title: string;
@@ -57,7 +57,7 @@ function failureText(error: unknown, fallback: string): string {
 export function SimpleMasterListScreen<T>(config: SimpleMasterListConfig<T>) {
   const qn = useQn();
   const { title, accent, fields, header, emptyText } = config;
-  const read = useMasterListRead(config.load);
+  const read = useListRead(config.load);
   const row: MasterRowContext = { isShown: read.isShown };
 
   const _openForm = async (item?: T) => {

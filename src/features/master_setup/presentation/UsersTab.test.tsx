@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppNavigationContext } from '../../../app/router/navigation';
+import { FormatError } from '../../../core/json/json_reader';
+import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { QnPalette } from '../../../core/theme/design_tokens';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
@@ -185,5 +187,27 @@ describe('UsersTab', () => {
     await fireEvent.press(screen.getByText('Create'));
     expect(await screen.findByText('Could not create the user.')).toBeTruthy();
     expect(screen.queryByText('Email taken')).toBeNull();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a forbidden reply', new ApiException('forbidden', 'You do not have permission to do this.', 403), 'You do not have permission to do this.'],
+    ['an unreadable reply', new FormatError('"created" is required'), 'Could not load users.'],
+  ])('a first read failing with %s says so; "Retry" lists the users', async (_name, failure, text) => {
+    let failed = false;
+    const calls = fakeRepository();
+    const { getUsers } = appContainer.read(tenantUserRepositoryProvider);
+    fakeRepository({
+      getUsers: () => {
+        if (failed) return getUsers();
+        failed = true;
+        return Promise.reject(failure);
+      },
+    });
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.getByText('Imran Shaikh')).toBeTruthy();
+    expect([screen.queryByText(text), calls.loads]).toEqual([null, 1]);
   });
 });

@@ -15,10 +15,10 @@ import { confirmDialog, DialogFrame } from '../../../shared/widgets/dialogs';
 import { QnDropdown } from '../../../shared/widgets/dropdown';
 import { openLayer, openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnTextField } from '../../../shared/widgets/qn_text_field';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { ASSIGNABLE_ROLES, type TenantUserRecord } from '../data/tenant_user_models';
 import { tenantUserRepositoryProvider } from '../data/tenant_user_repository';
 import { MasterDialog, MasterTabList, MasterTabPage, MasterTabRow, showOnceDialog } from './widgets/master_tab_parts';
-import { useMasterListRead } from './widgets/use_master_list_read';
 
 interface NewUserEntries {
   fullName: string;
@@ -31,7 +31,7 @@ type UserAction = `role:${string}` | 'reset' | 'delete';
 
 export function UsersTab() {
   const repository = readProvider(tenantUserRepositoryProvider);
-  const read = useMasterListRead(() => repository.getUsers());
+  const read = useListRead(() => repository.getUsers(), 'Could not load users.');
 
   const _createUser = async () => {
     const entries = await openLayer<NewUserEntries>((close) => (

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppNavigationContext } from '../../../app/router/navigation';
+import { FormatError } from '../../../core/json/json_reader';
 import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { dismissAllOverlays } from '../../../shared/widgets/interaction_store';
@@ -217,9 +218,51 @@ describe('failures', () => {
     expect([calls.deleted, calls.loads]).toEqual([[3], 2]);
   });
 
-  test('a failed list shows the progress indicator', async () => {
-    fakeRepository({ getEventTypes: () => Promise.reject(new Error('down')) });
+  const server = new ApiException('server', 'Server error. Please try again.', 500);
+  const network = new ApiException('network', 'Network error. Check your connection.');
+  const unreadable = new FormatError('"id" is required');
+  test.each<[string, string, () => ReactElement, keyof MasterDataRepository, unknown, string, string]>([
+    ['event types', 'a server error', () => <EventTypesTab />, 'getEventTypes', server, 'Server error. Please try again.', 'Wedding'],
+    ['event types', 'an unreadable reply', () => <EventTypesTab />, 'getEventTypes', unreadable, 'Could not load event types.', 'Wedding'],
+    ['venues', 'a lost connection', () => <LocationsTab />, 'getEventLocations', network, 'Network error. Check your connection.', 'Banquet Hall A'],
+    ['venues', 'an unreadable reply', () => <LocationsTab />, 'getEventLocations', unreadable, 'Could not load event locations.', 'Banquet Hall A'],
+    ['room categories', 'an unreadable reply', () => <RoomCategoriesTab />, 'getRoomCategories', unreadable, 'Could not load room categories.', 'Premium'],
+  ])('a first read of %s failing with %s says so; "Retry" reads again', async (_name, _failure, build, operation, failure, text, row) => {
+    const calls = fakeRepository();
+    const answer = appContainer.read(masterDataRepositoryProvider)[operation] as () => Promise<unknown>;
+    let failed = false;
+    fakeRepository({
+      [operation]: () => {
+        if (failed) return answer();
+        failed = true;
+        return Promise.reject(failure);
+      },
+    });
+    await open(build());
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    // The retry asked the service once more.
+    expect(calls.loads).toBe(1);
+  });
+
+  test('a failed reload after a save keeps the rows and says so in a snack bar', async () => {
+    let loads = 0;
+    fakeRepository({
+      getEventTypes: async () => {
+        if (loads++ > 0) throw server;
+        return [EventTypeRecord.fromJson({ id: 3, name: 'Wedding', description: '', isActive: true })];
+      },
+    });
     await open(<EventTypesTab />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Wedding'));
+    await confirm();
+    expect(await screen.findByText('Server error. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Wedding')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(loads).toBe(2);
   });
 });

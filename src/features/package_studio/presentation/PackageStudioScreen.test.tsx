@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SessionNotifier, sessionNotifierProvider } from '../../../core/auth/session_notifier';
-import type { JsonObject } from '../../../core/json/json_reader';
+import { FormatError, type JsonObject } from '../../../core/json/json_reader';
 import type { ApiClient } from '../../../core/network/api_client';
+import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { QnPalette } from '../../../core/theme/design_tokens';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
@@ -122,9 +123,33 @@ test('reloads after the editor answers exactly true; only the latest load shows'
   expect(screen.getByText('Second')).toBeTruthy();
 });
 
-test('a failed load leaves the progress indicator; no add button without the permission', async () => {
+test.each<[string, unknown, string]>([
+  ['a server error', new ApiException('server', 'Server error. Please try again.', 500), 'Server error. Please try again.'],
+  ['an unreadable reply', new FormatError('"servicePackageId" is required'), 'Could not load packages.'],
+])('a first load failing with %s says so; "Retry" reads again; no add button without the permission', async (_name, failure, text) => {
   await show([]);
-  await act(async () => repository.replies[0].reject(new Error('offline')));
-  expect(screen.getByTestId('studio-loading')).toBeTruthy();
+  await act(async () => repository.replies[0].reject(failure));
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId('studio-loading')).toBeNull();
+  expect(screen.getByLabelText('Search packages')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'New package' })).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  // The retry runs with the indicator, not the old failure.
+  expect(screen.getByTestId('studio-loading')).toBeTruthy();
+  expect(screen.queryByText(text)).toBeNull();
+  await settle(1, [record(1, { name: 'First' })]);
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(repository.calls).toBe(2);
+});
+
+test('a failed reload keeps the list and says so in a snack bar', async () => {
+  await show();
+  await settle(0, [record(1, { name: 'First' })]);
+  await fireEvent.press(screen.getByText('First'));
+  await act(async () => navigation.answer(true));
+  await act(async () => repository.replies[1].reject(new ApiException('network', 'Network error. Check your connection.')));
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(screen.getByText('Network error. Check your connection.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

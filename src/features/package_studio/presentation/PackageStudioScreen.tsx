@@ -1,7 +1,6 @@
 // The property's service packages: every package of the tenant, narrowed on
 // the device by category and a search text; a card opens the detail editor,
 // which is read-only without "master.manage".
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +11,9 @@ import { useNotifierState, useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
-import { FilteredListScaffold, useReloadableList } from '../../../shared/widgets/filtered_list_scaffold';
+import { FilteredListScaffold } from '../../../shared/widgets/filtered_list_scaffold';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { ServicePackageRecord } from '../data/package_models';
 import { packageRepositoryProvider } from '../data/package_repository';
@@ -24,7 +25,8 @@ export function PackageStudioScreen() {
   const navigation = useAppNavigation();
   const auth = useNotifierState(useProvider(sessionNotifierProvider));
   const canCreate = auth.hasPermission('master.manage');
-  const { records, reload: _reload } = useReloadableList(() => readProvider(packageRepositoryProvider).getAll());
+  const read = useListRead(() => readProvider(packageRepositoryProvider).getAll(), 'Could not load packages.');
+  const { items: records, reload: _reload } = read;
   const [category, setCategory] = useState<string>('All');
   const [query, setQuery] = useState('');
   const [search, setSearch] = useState('');
@@ -58,12 +60,13 @@ export function PackageStudioScreen() {
           />
         }
         shown={shown}
+        failure={read.failureText !== undefined ? { text: read.failureText, onRetry: _reload } : undefined}
         keyOf={(record) => String(record.servicePackageId)}
         renderItem={({ item }) => <_PackageCard record={item} onTap={() => void _openDetail(item)} />}
         onRefresh={_reload}
         emptyText="No packages found."
         add={canCreate ? { label: 'New package', onPress: () => void _openCreate(), testID: 'studio-add' } : undefined}
-        testIDs={{ search: 'studio-search', loading: 'studio-loading', list: 'studio-list' }}
+        testIDs={{ search: 'studio-search', loading: 'studio-loading', failed: 'studio-load-failed', list: 'studio-list' }}
       />
     </DetailPage>
   );
@@ -90,7 +93,7 @@ const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePa
           </Text>
           {!record.isActive ? _statusPill() : null}
           {record.featured ? (
-            <MaterialIcons name="star" size={15} color={QnBrand.lightGold} style={styles.star} aria-hidden />
+            <QnIcon name="star" size={15} color={QnBrand.lightGold} style={styles.star} />
           ) : null}
         </View>
         <Text style={[styles.meta, { color: qn.inkFaint }]} numberOfLines={1}>
@@ -99,7 +102,7 @@ const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePa
         {/* Light gold vanishes on the light theme's cream; wine there, as the theme's accent. */}
         <Text style={[styles.price, { color: qn.isDark ? QnBrand.lightGold : QnBrand.wine }]}>{priceLine(record)}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={qn.inkFaint} aria-hidden />
+      <QnIcon name="chevron-right" size={22} color={qn.inkFaint} />
     </Pressable>
   );
 };

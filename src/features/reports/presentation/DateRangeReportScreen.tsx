@@ -2,7 +2,6 @@
 // headline and caption, the rows of the range, pull-to-refresh and the range
 // picker. Only the load started last writes, so the rows always belong to the
 // range on the card.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { pickDateRange } from '../../../shared/widgets/pickers';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { rangeText } from './report_figures';
 
@@ -125,7 +125,7 @@ export function DateRangeReportScreen<T>({
       >
         <View style={styles.rangeRow}>
           <Text style={[styles.range, { color: qn.ink }]}>{rangeText(range.from, range.to)}</Text>
-          <MaterialCommunityIcons name="calendar-edit" size={18} color={qn.inkMuted} aria-hidden />
+          <QnIcon name="calendar-edit" size={18} color={qn.inkMuted} />
         </View>
         {loading ? (
           <ActivityIndicator size="small" color={accent} style={styles.spinner} testID="report-loading" />

@@ -1,6 +1,5 @@
 // The Rooms segment: every unit's state now, four count tiles, and a sheet
 // per unit that moves its reservation to another unit or checks it out.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List, Text as PaperText } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { formatPattern } from '../../../core/utils/date_time';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer, openSheet, showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import type { RoomCategoryGroup, RoomUnitStatus } from '../data/room_models';
 import { roomRepositoryProvider } from '../data/room_repository';
 import {
@@ -121,7 +121,7 @@ function StatTile({ label, value, color }: { label: string; value: number; color
 function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(WINE, 0.12), borderColor: withOpacity(WINE, 0.3) }]} testID="room-error">
-      <MaterialIcons name="error-outline" size={18} color={ROSE} aria-hidden />
+      <QnIcon name="alert-circle-outline" size={18} color={ROSE} />
       <Text style={[styles.bannerText, { color: ROSE }]}>{message}</Text>
     </View>
   );
@@ -249,13 +249,13 @@ function RoomDetailSheet({ unit, onClose }: { unit: RoomUnitStatus; onClose: () 
       <Text style={[styles.sheetLine, { color: qn.inkMuted }]}>{`${unit.roomCategoryName} · Floor ${unit.floorNumber}`}</Text>
       {unit.guestName !== '' ? (
         <View style={styles.iconLine}>
-          <MaterialIcons name="person" size={18} color={qn.inkMuted} aria-hidden />
+          <QnIcon name="account" size={18} color={qn.inkMuted} />
           <Text style={[styles.guest, { color: qn.ink }]}>{unit.guestName}</Text>
         </View>
       ) : null}
       {unit.assignedFrom ? (
         <View style={styles.iconLine}>
-          <MaterialIcons name="schedule" size={18} color={qn.inkMuted} aria-hidden />
+          <QnIcon name="clock-outline" size={18} color={qn.inkMuted} />
           <Text style={[styles.sheetLine, { color: qn.ink }]}>
             {formatPattern(unit.assignedFrom, 'd MMM, h:mm a') +
               (unit.assignedTo ? ` → ${formatPattern(unit.assignedTo, 'd MMM, h:mm a')}` : '')}
@@ -309,7 +309,7 @@ function MovePicker({ units, onPick }: { units: readonly RoomUnitStatus[]; onPic
           descriptionStyle={{ color: qn.inkMuted }}
           left={(props) => (
             <View style={props.style}>
-              <MaterialCommunityIcons name="door" size={22} color={COPPER} aria-hidden />
+              <QnIcon name="door" size={22} color={COPPER} />
             </View>
           )}
           onPress={() => onPick(unit)}

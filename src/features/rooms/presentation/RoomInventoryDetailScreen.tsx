@@ -1,7 +1,6 @@
 // The inventory day's reservations needing rooms, grouped by booking, with
 // its occupied and its blocked units, in three tabs. Everything follows the
 // inventory controller, so an assignment from a card redraws the card.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { useAppTheme, useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { DialogFrame } from '../../../shared/widgets/dialogs';
 import { openLayer } from '../../../shared/widgets/interaction_store';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { usePullToRefresh } from '../../../shared/widgets/use_pull_to_refresh';
 import type { RoomDashboardSummary, RoomUnassignedReservation, RoomUnitStatus } from '../data/room_models';
 import { showAssignRoomsSheet } from './widgets/assign_rooms_sheet';
@@ -142,7 +142,7 @@ function EmptyState({ text }: { text: string }) {
   const qn = useQn();
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="check-circle-outline" size={40} color={qn.inkFaint} aria-hidden />
+      <QnIcon name="check-circle-outline" size={40} color={qn.inkFaint} />
       <Text style={[styles.emptyText, { color: qn.inkFaint }]}>{text}</Text>
     </View>
   );
@@ -258,7 +258,7 @@ function OccupiedCard({ unit }: { unit: RoomUnitStatus }) {
   return (
     <View style={[styles.card, styles.unitCard, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`inventory-occupied-${unit.roomUnitId}`}>
       <View style={[styles.unitIcon, { backgroundColor: withOpacity(InventoryColors.occupied, 0.16) }]}>
-        <MaterialCommunityIcons name="bed" size={20} color={InventoryColors.error} aria-hidden />
+        <QnIcon name="bed" size={20} color={InventoryColors.error} />
       </View>
       <View style={styles.unitBody}>
         <Text style={[styles.cardTitle, { color: qn.ink }]}>{unitTitle(unit)}</Text>
@@ -280,7 +280,7 @@ function BlockedCard({ unit }: { unit: RoomUnitStatus }) {
   return (
     <View style={[styles.card, styles.unitCard, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`inventory-blocked-${unit.roomUnitId}`}>
       <View style={[styles.unitIcon, { backgroundColor: qn.overlay(0.06) }]}>
-        <MaterialIcons name="build" size={18} color={qn.inkFaint} aria-hidden />
+        <QnIcon name="wrench" size={18} color={qn.inkFaint} />
       </View>
       <View style={styles.unitBody}>
         <Text style={[styles.cardTitle, { color: qn.ink }]}>{unitTitle(unit)}</Text>

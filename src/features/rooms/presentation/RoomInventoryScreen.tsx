@@ -1,6 +1,5 @@
 // How the property's rooms stand on one chosen day: the totals, the four
 // counts, each category's split, and the held rooms still without a number.
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -12,6 +11,7 @@ import { useQn } from '../../../core/theme/theme_provider';
 import { addCalendarDays, formatPattern, isSameCalendarDay } from '../../../core/utils/date_time';
 import { pickDate } from '../../../shared/widgets/pickers';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { usePullToRefresh } from '../../../shared/widgets/use_pull_to_refresh';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { RoomCategoryGroup, RoomDashboardSummary } from '../data/room_models';
@@ -59,7 +59,7 @@ function DateNav({ date }: { date: Date }) {
   return (
     <View style={styles.dateNav}>
       <Pressable onPress={() => controller.previousDay()} accessibilityRole="button" accessibilityLabel="Previous day" style={styles.chevron} testID="inventory-previous">
-        <MaterialIcons name="chevron-left" size={26} color={qn.ink} aria-hidden />
+        <QnIcon name="chevron-left" size={26} color={qn.ink} />
       </Pressable>
       <Pressable
         onPress={() => void pick()}
@@ -71,7 +71,7 @@ function DateNav({ date }: { date: Date }) {
         <Text style={[styles.dateText, { color: qn.ink }]}>{formatPattern(date, 'EEE, d MMM yyyy')}</Text>
       </Pressable>
       <Pressable onPress={() => controller.nextDay()} accessibilityRole="button" accessibilityLabel="Next day" style={styles.chevron} testID="inventory-next">
-        <MaterialIcons name="chevron-right" size={26} color={qn.ink} aria-hidden />
+        <QnIcon name="chevron-right" size={26} color={qn.ink} />
       </Pressable>
       {!isSameCalendarDay(date, new Date()) ? (
         <Button mode="text" textColor={InventoryColors.held} onPress={() => controller.goToToday()} testID="inventory-today">
@@ -122,7 +122,7 @@ function InventoryBody({ summary, error }: { summary: RoomDashboardSummary; erro
 
       {error !== undefined ? (
         <View style={[styles.banner, { backgroundColor: withOpacity(InventoryColors.occupied, 0.12) }]} testID="inventory-error">
-          <MaterialIcons name="error-outline" size={18} color={InventoryColors.error} aria-hidden />
+          <QnIcon name="alert-circle-outline" size={18} color={InventoryColors.error} />
           <Text style={[styles.bannerText, { color: InventoryColors.error }]}>{error}</Text>
         </View>
       ) : null}
@@ -146,7 +146,7 @@ function InventoryBody({ summary, error }: { summary: RoomDashboardSummary; erro
             <Text style={[styles.heldLine, { color: qn.ink }]}>{banner.line}</Text>
             {banner.names !== undefined ? <Text style={[styles.heldNames, { color: qn.inkMuted }]}>{banner.names}</Text> : null}
           </View>
-          <MaterialIcons name="chevron-right" size={22} color={qn.inkMuted} aria-hidden />
+          <QnIcon name="chevron-right" size={22} color={qn.inkMuted} />
         </Pressable>
       ) : null}
 

@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
+import { useGradientId } from '../../../shared/widgets/use_gradient_id';
 import { RoomDashboardScreen } from '../../rooms/presentation/RoomDashboardScreen';
 import { BookingBoardView } from './BookingBoardView';
 import { CalendarView } from './CalendarView';
@@ -62,6 +63,7 @@ function segmentView(segment: ScheduleSegment) {
 function SegmentTab({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const qn = useQn();
   const fade = useSelectionFade(selected, SEGMENT_FADE_MS);
+  const goldId = useGradientId('scheduleSegmentGold');
   const color = fade.interpolate({ inputRange: [0, 1], outputRange: [qn.inkMuted, QnBrand.onGold] });
   return (
     <Pressable
@@ -76,12 +78,12 @@ function SegmentTab({ label, selected, onPress }: { label: string; selected: boo
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id={`scheduleSegmentGold${label}`} x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={goldId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={QnBrand.gold} />
               <Stop offset="1" stopColor={QnBrand.lightGold} />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#scheduleSegmentGold${label})`} />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${goldId})`} />
         </Svg>
       </Animated.View>
       <Animated.Text numberOfLines={1} style={[styles.segmentLabel, selected ? bodyFont(700) : bodyFont(600), { color }]}>

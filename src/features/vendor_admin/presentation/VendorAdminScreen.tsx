@@ -1,7 +1,6 @@
 // The property's vendor master: every vendor, narrowed on the device by
 // category and a search text; a card opens the vendor editor. Holders of
 // "master.manage" add vendors, holders of "booking.read" share bookings.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -15,7 +14,9 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatMoney } from '../../../core/utils/money';
 import { plainNumberText } from '../../../shared/utils/number_text';
-import { FilteredListScaffold, useReloadableList } from '../../../shared/widgets/filtered_list_scaffold';
+import { FilteredListScaffold } from '../../../shared/widgets/filtered_list_scaffold';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
+import { useListRead } from '../../../shared/widgets/use_list_read';
 import { DetailPage } from '../../booking_hub/presentation/widgets/detail_parts';
 import { ChoiceChips } from '../../package_studio/presentation/widgets/package_form_parts';
 import { VendorAdminRecord } from '../data/vendor_admin_models';
@@ -30,7 +31,8 @@ export function VendorAdminScreen() {
   const qn = useQn();
   const navigation = useAppNavigation();
   const auth = useNotifierState(useProvider(sessionNotifierProvider));
-  const { records, reload: _reload } = useReloadableList(() => readProvider(vendorAdminRepositoryProvider).getAll());
+  const read = useListRead(() => readProvider(vendorAdminRepositoryProvider).getAll(), 'Could not load vendors.');
+  const { items: records, reload: _reload } = read;
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
   const [search, setSearch] = useState('');
   const [query, setQuery] = useState('');
@@ -69,13 +71,14 @@ export function VendorAdminScreen() {
         }}
         filters={<ChoiceChips label="Category" options={CHIP_OPTIONS} value={category} onSelect={setCategory} accent="gold" nowrap />}
         shown={shown}
+        failure={read.failureText !== undefined ? { text: read.failureText, onRetry: _reload } : undefined}
         keyOf={(record) => String(record.vendorId)}
         renderItem={({ item }) => <_VendorCard record={item} onTap={() => void _openDetail(item)} />}
         onRefresh={_reload}
         emptyText="No vendors found."
         emptyMuted
         add={auth.hasPermission('master.manage') ? { label: 'Add vendor', onPress: () => void _openCreate(), testID: 'vendors-add' } : undefined}
-        testIDs={{ search: 'vendors-search', loading: 'vendors-loading', list: 'vendors-list' }}
+        testIDs={{ search: 'vendors-search', loading: 'vendors-loading', failed: 'vendors-load-failed', list: 'vendors-list' }}
       />
     </DetailPage>
   );
@@ -118,7 +121,7 @@ const _VendorCard = function VendorCard({ record, onTap }: { record: VendorAdmin
           <Text style={styles.pending}>{`Pending: ${formatMoney(record.pendingAmount)}`}</Text>
         ) : null}
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={qn.inkFaint} aria-hidden />
+      <QnIcon name="chevron-right" size={22} color={qn.inkFaint} />
     </Pressable>
   );
 };

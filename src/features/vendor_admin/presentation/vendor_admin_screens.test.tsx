@@ -160,11 +160,18 @@ describe('vendor list', () => {
     expect(screen.queryByText('Rhythm Sound')).toBeNull();
   });
 
-  test('a failed list leaves the indicator without a message', async () => {
-    serve({ 'GET /api/Vendor': new ApiException('server', 'Server error. Please try again.', 500) });
+  test.each<[string, unknown, string]>([
+    ['a server error', new ApiException('server', 'Server error. Please try again.', 500), 'Server error. Please try again.'],
+    ['a reply that is not a list', 'Service unavailable', 'Could not load vendors.'],
+  ])('a failed first read (%s) says so; "Retry" lists the vendors', async (_, reply, text) => {
+    let lists = 0;
+    serve({ 'GET /api/Vendor': () => (lists++ === 0 ? reply : vendors) });
     await show(<VendorAdminScreen />);
-    await waitFor(() => expect(screen.getByTestId('vendors-loading')).toBeTruthy());
-    expect(screen.queryByText('Server error. Please try again.')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('vendors-loading')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Annapurna Caterers')).toBeTruthy();
+    expect([screen.queryByText(text), lists]).toEqual([null, 2]);
   });
 });
 

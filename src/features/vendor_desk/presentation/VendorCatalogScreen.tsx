@@ -1,6 +1,5 @@
 // The vendor's own packages. New packages take the vendor's category from the
 // desk's profile; the editor writes it into every save.
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { plainNumberText } from '../../../shared/utils/number_text';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { ServicePackageRecord } from '../../package_studio/data/package_models';
 import { vendorCatalogControllerProvider } from './vendor_catalog_controller';
 import { MAROON } from './vendor_colours';
@@ -78,7 +78,7 @@ export function VendorCatalogScreen() {
         style={styles.fab}
         testID="catalog-add"
       >
-        <MaterialIcons name="add" size={26} color={QnBrand.white} aria-hidden />
+        <QnIcon name="plus" size={26} color={QnBrand.white} />
       </Pressable>
     </View>
   );
@@ -116,7 +116,7 @@ const _PackageCard = function PackageCard({ record, onTap }: { record: ServicePa
         {record.menuSections.length > 0 ? (
           <Text style={[styles.sections, { color: qn.inkFaint }]}>{`${record.menuSections.length} menu sections`}</Text>
         ) : null}
-        <MaterialIcons name="chevron-right" size={18} color={qn.overlay(0.38)} aria-hidden />
+        <QnIcon name="chevron-right" size={18} color={qn.overlay(0.38)} />
       </View>
     </Pressable>
   );

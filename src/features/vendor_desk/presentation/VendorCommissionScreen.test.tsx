@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { AuthState } from '../../../core/auth/auth_state';
 import { AuthUser, Session } from '../../../core/auth/session';
 import { SessionNotifier, sessionNotifierProvider } from '../../../core/auth/session_notifier';
-import type { JsonObject } from '../../../core/json/json_reader';
+import { FormatError, type JsonObject } from '../../../core/json/json_reader';
+import { ApiException } from '../../../core/network/api_exception';
 import { appContainer } from '../../../core/providers/container';
 import { QnPalette } from '../../../core/theme/design_tokens';
 import type { SecureStorageService } from '../../../core/storage/secure_storage_service';
@@ -14,6 +15,7 @@ import { PortalTestRoot, recordingNavigation, type RecordingNavigation } from '.
 import { vendorRepositoryProvider } from '../data/vendor_repository';
 import { assignmentJson, assignments, desk, FakeVendorRepository, vendorJson } from './testing/vendor_test_kit';
 import { VendorCommissionScreen } from './VendorCommissionScreen';
+import { reloadVendorDesk, vendorDeskControllerProvider } from './vendor_desk_controller';
 import { VendorProfileScreen } from './VendorProfileScreen';
 
 let repository: FakeVendorRepository;
@@ -96,6 +98,38 @@ test.each<[string, number[]]>([
 test('no deals at all', async () => {
   await showCommission([]);
   expect(screen.getByText('No deals yet.')).toBeTruthy();
+});
+
+test.each<[string, Error, string]>([
+  ['a server error', new ApiException('server', 'Server error. Please try again.', 500), 'Server error. Please try again.'],
+  ['an unreadable reply', new FormatError('"vendorAssignmentId" is required'), 'Something went wrong.'],
+])('a first load failing with %s shows the error and "Retry", never ₹0; a retry shows the figures', async (_name, failure, text) => {
+  repository.desk = desk(vendorJson(), []);
+  repository.assignments = failure;
+  await render(
+    <PortalTestRoot navigation={navigation}>
+      <VendorCommissionScreen />
+    </PortalTestRoot>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect([screen.queryByText('₹0'), screen.queryByText('No deals yet.'), screen.queryByText('TOTAL COMMISSION')]).toEqual([null, null, null]);
+
+  repository.assignments = assignments(...deals);
+  await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await act(async () => undefined);
+  expect(within(screen.getByTestId('commission-summary')).getByText('₹9,001')).toBeTruthy();
+  expect(screen.queryByText(text)).toBeNull();
+});
+
+test('a failed reload keeps the figures, with the error above them', async () => {
+  await showCommission();
+  repository.assignments = new ApiException('network', 'Network error. Check your connection.');
+  await act(() => reloadVendorDesk(appContainer.read(vendorDeskControllerProvider)));
+  expect(screen.getByText('Network error. Check your connection.')).toBeTruthy();
+  expect(within(screen.getByTestId('commission-summary')).getByText('₹9,001')).toBeTruthy();
+  expect(tile('Total Deals', '4')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });
 
 test('a row opens the deal editor for its booking', async () => {

@@ -1,6 +1,6 @@
 // The vendor's commission: totals over all its deals, and the deals listed
-// with a search; a row opens the deal editor.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// with a search; a row opens the deal editor. The figures come only from a
+// desk that has loaded: before that, a failure shows as one, never as ₹0.
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,9 +11,11 @@ import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatPattern } from '../../../core/utils/date_time';
 import { formatMoney, sumMoney } from '../../../core/utils/money';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
+import { ReadFailedView } from '../../../shared/widgets/read_failed_view';
 import { PortalAppBar } from '../../customer_portal/presentation/widgets/portal_app_bar';
 import type { VendorAssignment } from '../data/vendor_models';
-import { useVendorDesk } from './VendorDealsScreen';
+import { _ErrorBanner, useVendorDesk } from './VendorDealsScreen';
 
 const COPPER = '#A66B45';
 const PENDING = new Set(['pending', 'draft', 'vendorsubmitted']);
@@ -61,6 +63,10 @@ export function VendorCommissionScreen() {
         <ActivityIndicator color={QnBrand.gold} testID="commission-loading" />
       </View>
     );
+  } else if (!state.hasLoaded) {
+    body = (
+      <ReadFailedView message={state.error ?? 'Something went wrong.'} onRetry={() => void controller.load()} testID="commission-load-failed" />
+    );
   } else {
     const figures = commissionFigures(state.assignments);
     const listed = searchDeals(state.assignments, search);
@@ -73,6 +79,7 @@ export function VendorCommissionScreen() {
         )}
         ListHeaderComponent={
           <View>
+            {state.error !== undefined ? <_ErrorBanner message={state.error} /> : null}
             <View style={[styles.summary, { backgroundColor: qn.overlay(0.05), borderColor: qn.overlay(0.07) }]} testID="commission-summary">
               <Text style={[styles.summaryLabel, { color: qn.inkFaint }]}>TOTAL COMMISSION</Text>
               <Text style={[styles.total, { color: paleGold }]}>{figures.total}</Text>
@@ -86,7 +93,7 @@ export function VendorCommissionScreen() {
               </View>
             </View>
             <View style={[styles.search, { backgroundColor: qn.overlay(0.05) }]}>
-              <MaterialIcons name="search" size={20} color={qn.inkFaint} aria-hidden />
+              <QnIcon name="magnify" size={20} color={qn.inkFaint} />
               <TextInput
                 value={search}
                 onChangeText={setSearch}
@@ -147,7 +154,7 @@ const _AssignmentRow = function AssignmentRow({ assignment, onTap }: { assignmen
       testID={`commission-row-${assignment.vendorAssignmentId}`}
     >
       {assignment.proofFileName !== '' ? (
-        <MaterialCommunityIcons name="paperclip" size={16} color={qn.inkMuted} accessibilityLabel="Proof attached" role="img" />
+        <QnIcon name="paperclip" size={16} color={qn.inkMuted} accessibilityLabel="Proof attached" />
       ) : null}
       <View style={styles.grow}>
         <Text style={[styles.customer, { color: qn.ink }]}>{assignment.customerName}</Text>

@@ -1,7 +1,6 @@
 // The vendor's first tab: who it is, three figures, the deal that most needs
 // its attention and the open bookings of its category, each opening the deal
 // editor.
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { bodyFont, headlineFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
 import { formatDayMonth } from '../../../core/utils/date_time';
 import { formatMoney } from '../../../core/utils/money';
+import { QnIcon } from '../../../shared/widgets/qn_icon';
 import { GradientFill } from '../../booking_hub/presentation/widgets/detail_parts';
 import type { VendorAssignment, VendorDealBooking, VendorDealDetail } from '../data/vendor_models';
 import { vendorRepositoryProvider } from '../data/vendor_repository';
@@ -136,10 +136,10 @@ function StatTile({ value, label, highlighted, testID }: { value: string; label:
   );
 }
 
-const _ErrorBanner = function ErrorBanner({ message }: { message: string }) {
+export const _ErrorBanner = function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.banner} testID="deals-error">
-      <MaterialIcons name="error-outline" size={18} color={QnBrand.rose} aria-hidden />
+      <QnIcon name="alert-circle-outline" size={18} color={QnBrand.rose} />
       <Text style={styles.bannerText}>{message}</Text>
     </View>
   );

@@ -15,6 +15,7 @@ export interface VendorDeskChanges {
   assignments?: readonly VendorAssignment[];
   isLoading?: boolean;
   error?: string;
+  hasLoaded?: boolean;
   clearError?: boolean;
 }
 
@@ -25,10 +26,12 @@ export class VendorDeskState {
     readonly assignments: readonly VendorAssignment[],
     readonly isLoading: boolean,
     readonly error: string | undefined,
+    /** A load has succeeded: the lists are the service's, not the empty start. */
+    readonly hasLoaded: boolean,
   ) {}
 
   static initial(): VendorDeskState {
-    return new VendorDeskState(undefined, [], [], true, undefined);
+    return new VendorDeskState(undefined, [], [], true, undefined, false);
   }
 
   copyWith(changes: VendorDeskChanges): VendorDeskState {
@@ -38,6 +41,7 @@ export class VendorDeskState {
       changes.assignments ?? this.assignments,
       changes.isLoading ?? this.isLoading,
       changes.clearError ? undefined : (changes.error ?? this.error),
+      changes.hasLoaded ?? this.hasLoaded,
     );
   }
 }
@@ -76,7 +80,7 @@ export class VendorDeskController extends StateNotifier<VendorDeskState> {
       );
       return;
     }
-    this.setState(this.state.copyWith({ vendor: desk.vendor, bookings: desk.bookings, assignments, isLoading: false }));
+    this.setState(this.state.copyWith({ vendor: desk.vendor, bookings: desk.bookings, assignments, isLoading: false, hasLoaded: true }));
   }
 }
 

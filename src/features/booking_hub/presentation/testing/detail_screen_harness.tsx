@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigationContext, type AppNavigation } from '../../../../app/router/navigation';
 import { AppTheme } from '../../../../core/theme/app_theme';
+import { paperSettings } from '../../../../core/theme/paper_settings';
 import { InteractionHost } from '../../../../shared/widgets/interaction_host';
 
 export interface RecordedNavigation {
@@ -36,7 +37,7 @@ export async function renderDetailScreen(screen: ReactElement, navigation: AppNa
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
     >
-      <PaperProvider theme={AppTheme.dark}>
+      <PaperProvider theme={AppTheme.dark} settings={paperSettings}>
         <AppNavigationContext.Provider value={navigation}>
           {screen}
           <InteractionHost />

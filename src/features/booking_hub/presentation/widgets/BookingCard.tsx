@@ -44,9 +44,9 @@ export function BookingCard({ booking, beoStatus, onPress }: BookingCardProps) {
       testID={`hub-booking-${booking.bookingId}`}
     >
       <View style={cardStyles.row}>
-        <IconLabel icon="place" label={booking.venueDetails} qn={qn} />
-        <IconLabel icon="schedule" label={formatTimeOfDay(booking.eventStartDate)} qn={qn} />
-        {booking.guestCount !== undefined && <IconLabel icon="groups" label={`${booking.guestCount} guests`} qn={qn} />}
+        <IconLabel icon="map-marker" label={booking.venueDetails} qn={qn} />
+        <IconLabel icon="clock-outline" label={formatTimeOfDay(booking.eventStartDate)} qn={qn} />
+        {booking.guestCount !== undefined && <IconLabel icon="account-group" label={`${booking.guestCount} guests`} qn={qn} />}
       </View>
       <View style={cardStyles.badges}>
         <Pill label={label.toUpperCase()} color={PAYMENT_COLOR[label]} />

@@ -1,7 +1,6 @@
 // The sheet that collects one event of a multi-booking: type, venue, dates,
 // times and rooms, with the same debounced availability check as the booking
 // form. The check only informs: an event can be added whatever it says.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '../../../../core/state/hooks';
@@ -12,12 +11,15 @@ import { formatTimeOfDay, formatWeekdayDate } from '../../../../core/utils/date_
 import { QnDropdown } from '../../../../shared/widgets/dropdown';
 import { openSheet } from '../../../../shared/widgets/interaction_store';
 import { QnFilledButton } from '../../../../shared/widgets/qn_buttons';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { useMounted } from '../../../../shared/widgets/use_mounted';
 import { RoomAllocationDraft } from '../../data/booking_form_drafts';
 import { HallAvailabilityOption, type EventLocation } from '../../data/booking_models';
 import { bookingRepositoryProvider } from '../../data/booking_repository';
 import { MultiBookingEventDraft } from '../../data/multi_booking_models';
-import { AvailabilityBanner, FormTile, showRoomAllocationEditor, type RoomCategoryChoice } from './booking_form_widgets';
+import { AvailabilityBanner } from './availability_banner';
+import { FormTile, type RoomCategoryChoice } from './booking_form_widgets';
+import { showRoomAllocationEditor } from './room_allocation_sheet';
 import { withTime } from './booking_time_utils';
 import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './event_schedule_fields';
 import { useAvailabilityCheck } from './use_availability_check';
@@ -157,7 +159,7 @@ function AddEventSheet({
           <FormTile caption="To Time" value={formatTimeOfDay(sheet.end)} onPress={() => void pickEventTime('end')} testID="event-sheet-to-time" />
         </View>
         <Pressable onPress={() => void editRoomAllocations()} role="button" style={styles.roomsButton} testID="event-sheet-rooms">
-          <MaterialCommunityIcons name="bed-outline" size={20} color={qn.isDark ? QnBrand.gold : QnBrand.wine} aria-hidden />
+          <QnIcon name="bed-outline" size={20} color={qn.isDark ? QnBrand.gold : QnBrand.wine} />
           <Text style={[styles.roomsLabel, { color: qn.isDark ? QnBrand.gold : QnBrand.wine }]}>
             {sheet.roomAllocations.length === 0
               ? 'Set room allocation (auto-fills from the venue you pick)'

@@ -1,7 +1,6 @@
 // The layout of the booking and multi-booking forms: cards, the error
 // banner, totals rows, the vendor and payment drop-downs and the review
 // dialog that asks before anything is sent.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { useQn } from '../../../../core/theme/theme_provider';
 import { DialogFrame } from '../../../../shared/widgets/dialogs';
 import { QnDropdown } from '../../../../shared/widgets/dropdown';
 import { openLayer } from '../../../../shared/widgets/interaction_store';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { QnTextField, type QnTextFieldProps } from '../../../../shared/widgets/qn_text_field';
 import type { PaymentAccountOption, VendorOption } from '../../data/booking_form_support_models';
 
@@ -63,7 +63,7 @@ export function LabelledField({
 export function FormErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.error} role="alert" testID="form-error">
-      <MaterialCommunityIcons name="alert-circle-outline" size={18} color={QnBrand.rose} aria-hidden />
+      <QnIcon name="alert-circle-outline" size={18} color={QnBrand.rose} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
@@ -74,11 +74,10 @@ export function CheckRow({ label, checked, onToggle, testID }: { label: string; 
   const qn = useQn();
   return (
     <Pressable onPress={onToggle} role="checkbox" aria-checked={checked} aria-label={label} style={styles.checkRow} testID={testID}>
-      <MaterialCommunityIcons
+      <QnIcon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={22}
         color={checked ? QnBrand.gold : qn.inkFaint}
-        aria-hidden
       />
       <Text style={[styles.totalText, { color: qn.ink }]}>{label}</Text>
     </Pressable>

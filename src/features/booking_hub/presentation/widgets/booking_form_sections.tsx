@@ -1,7 +1,8 @@
 // Sections the booking and multi-booking forms both show: the heading card,
-// the customer's details, the lists of drafted lines and the payment summary.
+// the customer's details, the lists of drafted lines, the vendors and notes
+// and the payment summary.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { QnBrand } from '../../../../core/theme/design_tokens';
@@ -10,11 +11,46 @@ import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays, dateOnly, formatDayMonthYear } from '../../../../core/utils/date_time';
 import { formatMoney, type MoneySource } from '../../../../core/utils/money';
 import { pickDate } from '../../../../shared/widgets/pickers';
-import type { PaymentAccountOption } from '../../data/booking_form_support_models';
-import { FormCard, LabelledField, PaymentAccountDropdown, PaymentTypeDropdown, TotalsRow } from './booking_form_parts';
+import { useMounted } from '../../../../shared/widgets/use_mounted';
+import type { PaymentAccountOption, VendorOption } from '../../data/booking_form_support_models';
+import {
+  FormCard,
+  LabelledField,
+  PaymentAccountDropdown,
+  PaymentTypeDropdown,
+  TotalsRow,
+  VendorDropdown,
+  vendorName,
+} from './booking_form_parts';
 import { FormTile } from './booking_form_widgets';
+import { DetailPage } from './detail_parts';
+import type { BookingFormLists } from './use_booking_form_lists';
 
-export function FormIntroCard({ kicker, headline, text }: { kicker: string; headline: string; text: string }) {
+/** The page of a booking form: the title bar over one scrolling column that the intro card leads. */
+export function BookingFormPage({
+  title,
+  testID,
+  formTestID,
+  intro,
+  children,
+}: {
+  title: string;
+  testID: string;
+  formTestID: string;
+  intro: { kicker: string; headline: string; text: string };
+  children: ReactNode;
+}) {
+  return (
+    <DetailPage title={title} testID={testID}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID={formTestID}>
+        <FormIntroCard {...intro} />
+        {children}
+      </ScrollView>
+    </DetailPage>
+  );
+}
+
+function FormIntroCard({ kicker, headline, text }: { kicker: string; headline: string; text: string }) {
   const qn = useQn();
   return (
     <FormCard>
@@ -113,12 +149,12 @@ export function CustomerDetailsCard({
 export type PaymentDateKey = 'paymentDate' | 'nextPaymentDate';
 
 /** A payment day from a year back to two years ahead, opening on today. */
-export function pickPaymentDay(): Promise<Date | undefined> {
+function pickPaymentDay(): Promise<Date | undefined> {
   const today = dateOnly(new Date());
   return pickDate({ initial: today, first: addCalendarDays(today, -365), last: addCalendarDays(today, 730) });
 }
 
-export function PaymentDateTiles({
+function PaymentDateTiles({
   paymentDate,
   nextPaymentDate,
   onPick,
@@ -156,38 +192,49 @@ export interface PaymentFields {
   paymentAccountId?: number;
 }
 
+/** The summary's rows, named as the booking form's totals name them. */
 export interface PaymentTotals {
-  eventAmount: MoneySource;
+  amountExpected: MoneySource;
   securityDeposit: MoneySource;
-  extraRooms: MoneySource;
-  catering: MoneySource;
-  discount: MoneySource;
+  extraRoomsTotal: MoneySource;
+  cateringTotal: MoneySource;
+  /** The discount as applied to the charges. */
+  appliedDiscount: MoneySource;
   totalPayable: MoneySource;
   advancePaid: MoneySource;
   balanceDue: MoneySource;
 }
 
-/** The advance, discount, payment dates, type and account, and the totals of the form. */
+/**
+ * The advance, discount, payment dates, type and account, and the totals of
+ * the form. Its test ids are `testIDPrefix` before the field's own name.
+ */
 export function PaymentSummaryCard({
   values,
   onChange,
-  onPaymentType,
-  onPickDate,
+  onPaymentType = (paymentType) => onChange({ paymentType }),
   accounts,
   totals,
   showCatering,
-  testIDs,
+  testIDPrefix = '',
+  totalsTestID,
 }: {
   values: PaymentFields;
   onChange: (patch: Partial<PaymentFields>) => void;
-  onPaymentType: (type: string) => void;
-  onPickDate: (which: PaymentDateKey) => void;
+  onPaymentType?: (type: string) => void;
   accounts: readonly PaymentAccountOption[];
   totals: PaymentTotals;
   showCatering: boolean;
-  testIDs: Record<PaymentDateKey | 'advancePaid' | 'discount' | 'totals', string> & { paymentType?: string; paymentAccount?: string };
+  testIDPrefix?: string;
+  totalsTestID: string;
 }) {
   const qn = useQn();
+  const mounted = useMounted();
+  const id = (name: string) => `${testIDPrefix}${name}`;
+  const pickPaymentDate = async (which: PaymentDateKey) => {
+    const picked = await pickPaymentDay();
+    if (picked && mounted.current) onChange({ [which]: picked });
+  };
   return (
     <FormCard title="Payment Summary">
       <LabelledField
@@ -195,26 +242,31 @@ export function PaymentSummaryCard({
         value={values.advancePaid}
         onChangeText={(v) => onChange({ advancePaid: v })}
         keyboardType="decimal-pad"
-        testID={testIDs.advancePaid}
+        testID={id('advance-paid')}
       />
-      <LabelledField label="Discount" value={values.discount} onChangeText={(v) => onChange({ discount: v })} keyboardType="decimal-pad" testID={testIDs.discount} />
-      <PaymentDateTiles paymentDate={values.paymentDate} nextPaymentDate={values.nextPaymentDate} onPick={onPickDate} testIDs={testIDs} />
+      <LabelledField label="Discount" value={values.discount} onChangeText={(v) => onChange({ discount: v })} keyboardType="decimal-pad" testID={id('discount')} />
+      <PaymentDateTiles
+        paymentDate={values.paymentDate}
+        nextPaymentDate={values.nextPaymentDate}
+        onPick={(which) => void pickPaymentDate(which)}
+        testIDs={{ paymentDate: id('payment-date'), nextPaymentDate: id('next-payment-date') }}
+      />
       <Text style={[styles.small, { color: qn.inkFaint }]}>Payment reminder will be sent on this date</Text>
-      <PaymentTypeDropdown paymentType={values.paymentType} onChange={onPaymentType} testID={testIDs.paymentType} />
+      <PaymentTypeDropdown paymentType={values.paymentType} onChange={onPaymentType} testID={id('payment-type')} />
       {values.paymentType !== 'Cash' ? (
         <PaymentAccountDropdown
           accounts={accounts}
           chosen={values.paymentAccountId}
           onChange={(paymentAccountId) => onChange({ paymentAccountId })}
-          testID={testIDs.paymentAccount}
+          testID={id('payment-account')}
         />
       ) : null}
-      <View style={styles.totals} testID={testIDs.totals}>
-        <TotalsRow label="Event Amount" value={formatMoney(totals.eventAmount)} />
+      <View style={styles.totals} testID={totalsTestID}>
+        <TotalsRow label="Event Amount" value={formatMoney(totals.amountExpected)} />
         <TotalsRow label="Security Deposit" value={formatMoney(totals.securityDeposit)} />
-        <TotalsRow label="Extra Room Charges" value={formatMoney(totals.extraRooms)} />
-        {showCatering ? <TotalsRow label="Catering Charges" value={formatMoney(totals.catering)} /> : null}
-        <TotalsRow label="Discount" value={formatMoney(totals.discount)} />
+        <TotalsRow label="Extra Room Charges" value={formatMoney(totals.extraRoomsTotal)} />
+        {showCatering ? <TotalsRow label="Catering Charges" value={formatMoney(totals.cateringTotal)} /> : null}
+        <TotalsRow label="Discount" value={formatMoney(totals.appliedDiscount)} />
         <TotalsRow label="Total Payable" value={formatMoney(totals.totalPayable)} emphasised />
         <TotalsRow label="Advance Paid" value={formatMoney(totals.advancePaid)} />
         <TotalsRow label="Balance Due" value={formatMoney(totals.balanceDue)} emphasised />
@@ -223,7 +275,116 @@ export function PaymentSummaryCard({
   );
 }
 
+export interface VendorNotesFields<T extends string | number> {
+  decorationDetails: string;
+  cateringDetails: string;
+  notes: string;
+  decorationVendor?: T;
+  cateringVendor?: T;
+  /** Held by name in both forms. */
+  eventVendor?: string;
+}
+
+/** What both booking forms hold besides their events: the customer, the vendors and notes, the payment. */
+export type BookingFormFields<T extends string | number> = CustomerFields & VendorNotesFields<T> & PaymentFields;
+
+export const BLANK_BOOKING_FORM_FIELDS: BookingFormFields<never> = {
+  customerName: '',
+  address: '',
+  mobileNumber: '',
+  email: '',
+  aadhaar: '',
+  vahi: '',
+  decorationDetails: '',
+  cateringDetails: '',
+  notes: '',
+  advancePaid: '0',
+  discount: '0',
+  paymentType: 'Cash',
+};
+
+/**
+ * The vendors, their details and the notes. The decoration and catering
+ * vendors are held as `vendorValue` gives them (a name or an id); the
+ * catering details show only while catering is enabled, its vendor always.
+ * Its test ids are `testIDPrefix` before the field's own name.
+ */
+export function VendorNotesCard<T extends string | number>({
+  values,
+  onChange,
+  vendorValue,
+  lists,
+  note,
+  helpers,
+  eventVendorPlaceholder,
+  testIDPrefix = '',
+}: {
+  values: VendorNotesFields<T>;
+  onChange: (patch: Partial<VendorNotesFields<T>>) => void;
+  vendorValue: (vendor: VendorOption) => T;
+  lists: Pick<BookingFormLists, 'decorationVendors' | 'cateringVendors' | 'eventVendors' | 'cateringEnabled'>;
+  note?: string;
+  helpers?: { decoration: string; catering: string };
+  eventVendorPlaceholder?: string;
+  testIDPrefix?: string;
+}) {
+  const qn = useQn();
+  const id = (name: string) => `${testIDPrefix}${name}`;
+  return (
+    <FormCard title="Vendor & Notes">
+      {note !== undefined ? <Text style={[styles.small, { color: qn.inkFaint }]}>{note}</Text> : null}
+      <LabelledField
+        label="Decoration Details"
+        value={values.decorationDetails}
+        onChangeText={(v) => onChange({ decorationDetails: v })}
+        multiline
+        numberOfLines={2}
+        testID={id('decoration-details')}
+      />
+      <VendorDropdown
+        label="Authorized Decoration Vendor"
+        vendors={lists.decorationVendors}
+        valueOf={vendorValue}
+        chosen={values.decorationVendor}
+        onChange={(value) => onChange({ decorationVendor: value })}
+        helper={helpers?.decoration}
+        testID={id('decoration-vendor')}
+      />
+      {lists.cateringEnabled ? (
+        <LabelledField
+          label="Catering Details"
+          value={values.cateringDetails}
+          onChangeText={(v) => onChange({ cateringDetails: v })}
+          multiline
+          numberOfLines={2}
+          testID={id('catering-details')}
+        />
+      ) : null}
+      <VendorDropdown
+        label="Authorized Catering Vendor"
+        vendors={lists.cateringVendors}
+        valueOf={vendorValue}
+        chosen={values.cateringVendor}
+        onChange={(value) => onChange({ cateringVendor: value })}
+        helper={helpers?.catering}
+        testID={id('catering-vendor')}
+      />
+      <VendorDropdown
+        label="Event Vendor"
+        vendors={lists.eventVendors}
+        valueOf={vendorName}
+        chosen={values.eventVendor}
+        onChange={(name) => onChange({ eventVendor: name })}
+        placeholder={eventVendorPlaceholder}
+        testID={id('event-vendor')}
+      />
+      <LabelledField label="Notes" value={values.notes} onChangeText={(v) => onChange({ notes: v })} multiline numberOfLines={3} testID={id('notes')} />
+    </FormCard>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 40, gap: 14 },
   row: { flexDirection: 'row', gap: 10 },
   kicker: { ...bodyFont(700), fontSize: 12, letterSpacing: 1.2 },
   headline: { ...bodyFont(700), fontSize: 18 },

@@ -9,17 +9,13 @@ import {
   PhysicalRoomUnitOption,
   RoomCategoryAvailability,
 } from '../../data/booking_form_support_models';
-import {
-  AvailabilityBanner,
-  AvailabilityStatus,
-  DraftSummaryRow,
-  showCateringLineEditor,
-  showExtraRoomEditor,
-  showPhysicalRoomAssignmentSheet,
-  showRoomAllocationEditor,
-  WeddingDetailsSection,
-  type RoomCategoryChoice,
-} from './booking_form_widgets';
+import { AvailabilityBanner, AvailabilityStatus } from './availability_banner';
+import { DraftSummaryRow, type RoomCategoryChoice } from './booking_form_widgets';
+import { showCateringLineEditor } from './catering_line_sheet';
+import { showExtraRoomEditor } from './extra_room_sheet';
+import { showPhysicalRoomAssignmentSheet } from './physical_room_sheet';
+import { showRoomAllocationEditor } from './room_allocation_sheet';
+import { WeddingDetailsSection } from './wedding_details_section';
 
 afterEach(async () => {
   await act(async () => dismissAllOverlays());

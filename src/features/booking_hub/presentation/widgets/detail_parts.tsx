@@ -1,6 +1,6 @@
 // Pieces the enquiry, multi-booking and quotation detail screens share: the
 // page frame with its app bar, and the gradient drawn behind cards and buttons.
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppNavigation } from '../../../../app/router/navigation';
 import type { QnColor } from '../../../../core/theme/design_tokens';
 import { useAppTheme } from '../../../../core/theme/theme_provider';
+import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 
 export interface DetailPageProps {
   readonly title: string;
@@ -59,8 +60,7 @@ export interface GradientFillProps {
  * (overflow hidden). Drawn with SVG, which both Android and the web build take.
  */
 export function GradientFill({ colors, horizontal }: GradientFillProps) {
-  // A plain name, so that url(#id) resolves on the web too.
-  const id = `detailGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useGradientId('detailGradient');
   const last = Math.max(colors.length - 1, 1);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

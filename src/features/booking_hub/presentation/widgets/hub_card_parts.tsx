@@ -1,12 +1,12 @@
 // The pieces the hub's four cards share: the tappable card with its title,
 // second line and pill, the coloured badges, the icon labels and the paid bar.
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QnBrand, withOpacity, type QnColor, type QnPalette } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
+import { QnIcon, type QnIconName } from '../../../../shared/widgets/qn_icon';
 
 /** The colours that carry meaning on the cards. */
 export const HubColors = {
@@ -31,12 +31,11 @@ export function Pill({ label, color, fill, testID }: { label: string; color: QnC
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export function IconLabel({ icon, label, qn }: { icon: IconName; label: string; qn: QnPalette }) {
+export function IconLabel({ icon, label, qn }: { icon: QnIconName; label: string; qn: QnPalette }) {
   return (
     <View style={styles.iconLabel}>
-      <MaterialIcons aria-hidden name={icon} size={14} color={qn.inkFaint} />
+      <QnIcon name={icon} size={14} color={qn.inkFaint} />
       <Text style={[styles.iconLabelText, { color: qn.inkMuted }]} numberOfLines={1}>
         {label}
       </Text>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException } from '../../../../core/network/api_exception';
 import type { HallAvailabilityResult } from '../../data/booking_models';
-import { AvailabilityStatus } from './booking_form_widgets';
+import { AvailabilityStatus } from './availability_banner';
 
 export const AVAILABILITY_DEBOUNCE_MS = 350;
 

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { useProvider } from '../../../../core/state/hooks';
-import { masterDataRepositoryProvider } from '../../../master_setup/data/master_data_repository';
+import { masterDataRepositoryProvider, type MasterDataRepository } from '../../../master_setup/data/master_data_repository';
 import type { RoomCategoryRecord } from '../../../master_setup/data/master_models';
 import {
   filterByCategory,
@@ -52,6 +52,33 @@ export function useEventChoices(): EventChoices {
   );
 }
 
+/** The event types alone, for a form that offers no venue. */
+export function useEventTypes(): readonly EventTypeOption[] {
+  const bookings = useProvider(bookingRepositoryProvider);
+  return useLoadedLists(
+    { eventTypes: [] as EventTypeOption[] },
+    (store) => {
+      void quietly(bookings.getEventTypes().then((eventTypes) => store({ eventTypes })));
+    },
+    [bookings],
+  ).eventTypes;
+}
+
+const activeRoomCategories = (master: MasterDataRepository) =>
+  master.getRoomCategories().then((all) => all.filter((c) => c.isActive));
+
+/** The active room categories alone. */
+export function useRoomCategories(): readonly RoomCategoryRecord[] {
+  const master = useProvider(masterDataRepositoryProvider);
+  return useLoadedLists(
+    { roomCategories: [] as RoomCategoryRecord[] },
+    (store) => {
+      void quietly(activeRoomCategories(master).then((roomCategories) => store({ roomCategories })));
+    },
+    [master],
+  ).roomCategories;
+}
+
 export interface BookingFormLists {
   roomCategories: RoomCategoryRecord[];
   decorationVendors: VendorOption[];
@@ -79,7 +106,7 @@ export function useBookingFormLists(): BookingFormLists {
   return useLoadedLists(
     emptyLists,
     (store) => {
-      void quietly(master.getRoomCategories().then((all) => store({ roomCategories: all.filter((c) => c.isActive) })));
+      void quietly(activeRoomCategories(master).then((roomCategories) => store({ roomCategories })));
       void quietly(
         support.getVendors().then((vendors) =>
           store({

@@ -10,8 +10,9 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { DialogFrame } from '../../../../shared/widgets/dialogs';
 import { openLayer } from '../../../../shared/widgets/interaction_store';
+import { ReadFailedView } from '../../../../shared/widgets/read_failed_view';
+import type { ListRead } from '../../../../shared/widgets/use_list_read';
 import { DetailPage } from '../../../booking_hub/presentation/widgets/detail_parts';
-import type { MasterListRead } from './use_master_list_read';
 
 export interface MasterTabPageProps {
   readonly title: string;
@@ -39,9 +40,15 @@ export function MasterTabPage({ title, addLabel, addIcon, onAdd, children, testI
   );
 }
 
-/** The rows once a list is at hand; otherwise (before it, or after a failed read) the progress indicator. */
-export function MasterTabList<T>({ read, renderRow }: { read: MasterListRead<T>; renderRow: (item: T) => ReactNode }) {
-  if (read.failed || read.items === undefined) {
+/**
+ * The rows once a list is at hand; before it the progress indicator, or the
+ * failure with "Retry" when the read failed.
+ */
+export function MasterTabList<T>({ read, renderRow }: { read: ListRead<T>; renderRow: (item: T) => ReactNode }) {
+  if (read.items === undefined && read.failed) {
+    return <ReadFailedView message={read.failureText} onRetry={read.reload} testID="tab-load-failed" />;
+  }
+  if (read.items === undefined) {
     return (
       <View style={styles.center}>
         <ActivityIndicator color={QnBrand.gold} accessibilityLabel="Loading" />

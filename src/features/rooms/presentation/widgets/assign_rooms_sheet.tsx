@@ -1,7 +1,6 @@
 // Gives one reservation its room numbers: the vacant units of its category
 // for its period, picked up to the number it still needs, sent as the
 // reservation's complete set through the inventory controller.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
 import { openSheet } from '../../../../shared/widgets/interaction_store';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { GradientFill } from '../../../booking_hub/presentation/widgets/detail_parts';
 import type { RoomUnassignedReservation, RoomUnitStatus } from '../../data/room_models';
 import { roomRepositoryProvider } from '../../data/room_repository';
@@ -125,7 +125,7 @@ function AssignRoomsSheet({ reservation, onClose }: { reservation: RoomUnassigne
                   style={[styles.chip, styles.pick, { backgroundColor: selected ? withOpacity(QnBrand.gold, 0.2) : qn.overlay(0.05) }]}
                   testID={`assign-unit-${unit.roomUnitId}`}
                 >
-                  {selected ? <MaterialIcons name="check" size={14} color={QnBrand.gold} aria-hidden /> : null}
+                  {selected ? <QnIcon name="check" size={14} color={QnBrand.gold} /> : null}
                   <Text style={[styles.chipText, { color: qn.ink }]}>{unitChipLabel(unit.roomNumber, unit.buildingName)}</Text>
                 </Pressable>
               );

@@ -3,7 +3,6 @@
 // stacked where they overlap and clipped at the window's edges. In live mode
 // a now line moves every minute. A large property has thousands of bars in a
 // window, so only the rows and bars near the viewport are drawn.
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   Pressable,
@@ -23,6 +22,7 @@ import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
 import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 import { useStableCallback } from '../../../../shared/widgets/use_stable_callback';
 import {
@@ -164,10 +164,14 @@ export function TimelineGantt({ rows, rangeStart, dayCount, dayWidth, onBarTap, 
             <LabelCell key={i} laid={layout.rows[i]} />
           ))}
         </View>
+        {/* A tab stop of its own: a week without bars has nothing else to reach it by keyboard. */}
         <ScrollView
           horizontal
           style={styles.grid}
           showsHorizontalScrollIndicator
+          focusable
+          role="region"
+          accessibilityLabel="Timeline grid"
           testID="timeline-gantt-scroll"
           onLayout={horizontal.onLayout}
           onScroll={horizontal.onScroll}
@@ -226,7 +230,7 @@ const LabelCell = memo(function LabelCell({ laid }: { laid: LaidRow }) {
         style={[styles.headerCell, placedAt(top, height), { backgroundColor: cssColor(color, 0.1) }]}
         testID={`gantt-header-${row.label}`}
       >
-        <MaterialIcons name={row.expanded ? 'expand-more' : 'chevron-right'} size={13} color={cssColor(color)} aria-hidden />
+        <QnIcon name={row.expanded ? 'chevron-down' : 'chevron-right'} size={13} color={cssColor(color)} />
         <Text style={[styles.headerText, { color: qn.ink }]} numberOfLines={1}>
           {row.label.toUpperCase()}
         </Text>
@@ -275,7 +279,7 @@ const DateHeader = memo(function DateHeader({ rangeStart, dayCount, dayWidth, to
                 </Text>
                 {live && column.isToday ? (
                   <View style={styles.todayCircle} testID="gantt-today-circle">
-                    <GradientBox id="ganttToday" colors={[GOLD, QnBrand.lightGold]} from={[0, 0]} to={[1, 1]} />
+                    <GradientBox name="ganttToday" colors={[GOLD, QnBrand.lightGold]} from={[0, 0]} to={[1, 1]} />
                     <Text style={styles.todayNumber}>{column.date.getDate()}</Text>
                   </View>
                 ) : (
@@ -339,7 +343,8 @@ const BodyRow = memo(function BodyRow({ layout, index, left, right, top: bandTop
   );
 });
 
-function GradientBox({ id, colors, from, to }: { id: string; colors: readonly [string, string]; from: readonly [number, number]; to: readonly [number, number] }) {
+function GradientBox({ name, colors, from, to }: { name: string; colors: readonly [string, string]; from: readonly [number, number]; to: readonly [number, number] }) {
+  const id = useGradientId(name);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
@@ -360,7 +365,6 @@ const toBox = ([x, y]: readonly [number, number]): [number, number] => [(x + 1) 
 
 const BarBox = memo(function BarBox({ placed, onBarTap }: { placed: PositionedBar; onBarTap: (bar: TimelineBar) => void }) {
   const visual: BarVisual = barVisualForStyle(placed.bar.style, placed.clippedEnd, placed.clippedStart);
-  const id = useGradientId('ganttBar');
   const { fill, border, radii, shadow } = visual;
   return (
     <Pressable
@@ -385,11 +389,11 @@ const BarBox = memo(function BarBox({ placed, onBarTap }: { placed: PositionedBa
       ]}
       testID="gantt-bar"
     >
-      {fill.kind === 'gradient' ? <GradientBox id={id} colors={fill.colors} from={toBox(fill.from)} to={toBox(fill.to)} /> : null}
+      {fill.kind === 'gradient' ? <GradientBox name="ganttBar" colors={fill.colors} from={toBox(fill.from)} to={toBox(fill.to)} /> : null}
       {visual.stripeColor ? <Stripes color={visual.stripeColor} width={placed.width} height={placed.height} /> : null}
       {placed.clippedStart ? (
         <View testID="gantt-clip-start" aria-hidden>
-          <MaterialIcons name="chevron-left" size={12} color={visual.textColor} />
+          <QnIcon name="chevron-left" size={12} color={visual.textColor} />
         </View>
       ) : null}
       <Text style={[styles.barText, { color: visual.textColor }]} numberOfLines={1}>
@@ -397,7 +401,7 @@ const BarBox = memo(function BarBox({ placed, onBarTap }: { placed: PositionedBa
       </Text>
       {placed.clippedEnd ? (
         <View testID="gantt-clip-end" aria-hidden>
-          <MaterialIcons name="chevron-right" size={12} color={visual.textColor} />
+          <QnIcon name="chevron-right" size={12} color={visual.textColor} />
         </View>
       ) : null}
     </Pressable>
@@ -429,7 +433,7 @@ export function NowLine() {
     <View style={styles.nowInner} pointerEvents="none" testID="gantt-now-line">
       <View style={[styles.nowDot, { backgroundColor: cssColor(NOW_RED), boxShadow: `0px 0px 7px 1.5px ${cssColor(NOW_RED, 0.65)}` }]} />
       <View style={styles.nowStem}>
-        <GradientBox id="ganttNowStem" colors={[cssColor(NOW_RED, 0.75), cssColor(NOW_RED, 0.12)]} from={[0, 0]} to={[0, 1]} />
+        <GradientBox name="ganttNowStem" colors={[cssColor(NOW_RED, 0.75), cssColor(NOW_RED, 0.12)]} from={[0, 0]} to={[0, 1]} />
       </View>
     </View>
   );

@@ -1,7 +1,6 @@
 // The Schedule tab's Timeline: the property's room units or halls over a
 // window of days as a Gantt chart, with the window's steps, scales and
 // filters; a bar opens its detail sheet.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays } from '../../../../core/utils/date_time';
 import { pickDate } from '../../../../shared/widgets/pickers';
+import { QnIcon, type QnIconName } from '../../../../shared/widgets/qn_icon';
 import { usePullToRefresh } from '../../../../shared/widgets/use_pull_to_refresh';
 import { GradientFill } from '../../../booking_hub/presentation/widgets/detail_parts';
 import { useAnimatedTo, useSelectionFade } from '../widgets/selection_fade';
@@ -51,7 +51,6 @@ const CHIP_FADE_MS = 140;
 const THUMB_SLIDE_MS = 220;
 const THUMB_EASING = Easing.out(Easing.cubic);
 const SCALE_PADDING = 3;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const ROOM_DAYS: readonly [string, number][] = [
   ['Day', 1],
@@ -254,7 +253,7 @@ function ToggleTab({ value, label, colors, text, selected, onSelect }: ToggleTab
   );
 }
 
-function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+function IconButton({ icon, label, onPress, testID }: { icon: QnIconName; label: string; onPress: () => void; testID: string }) {
   const qn = useQn();
   return (
     <Pressable
@@ -265,7 +264,7 @@ function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: s
       style={[styles.iconButton, { backgroundColor: qn.overlay(0.05) }]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={qn.ink} aria-hidden />
+      <QnIcon name={icon} size={22} color={qn.ink} />
     </Pressable>
   );
 }
@@ -345,15 +344,15 @@ function VenueControls({ state, controller, lanes, shown, filter, onFilter }: Ve
           {venueRangeLabel(state.rangeStart, state.venueMode)}
         </Text>
         <IconButton icon="chevron-right" label="Next window" onPress={() => controller.stepVenueWindow(1)} testID="timeline-venues-next" />
-        <IconButton icon="today" label="Jump to date" onPress={() => void pick()} testID="timeline-jump" />
+        <IconButton icon="calendar-today" label="Jump to date" onPress={() => void pick()} testID="timeline-jump" />
       </View>
       <ScaleSelector mode={state.venueMode} onSelect={(mode) => controller.setVenueMode(mode)} />
       <View style={[styles.strip, { backgroundColor: qn.overlay(0.04) }]} testID="timeline-insight">
-        <Figure icon="storefront" color={qn.inkMuted} value={insight.venues} caption={insight.venues === 1 ? 'venue' : 'venues'} />
+        <Figure icon="storefront-outline" color={qn.inkMuted} value={insight.venues} caption={insight.venues === 1 ? 'venue' : 'venues'} />
         <View style={[styles.divider, { backgroundColor: qn.hairline }]} />
         <Figure icon="check-circle" color="#A66B45" value={insight.confirmed} caption="confirmed" />
         <View style={[styles.divider, { backgroundColor: qn.hairline }]} />
-        <Figure icon="hourglass-empty" color={QnBrand.lightGold} value={insight.onHold} caption="on hold" />
+        <Figure icon="timer-sand-empty" color={QnBrand.lightGold} value={insight.onHold} caption="on hold" />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.filterRow}>
         {filters.map(([value, label]) => {
@@ -420,11 +419,11 @@ export function ScaleSelector({ mode, onSelect }: { mode: VenueAxisMode; onSelec
   );
 }
 
-function Figure({ icon, color, value, caption }: { icon: IconName; color: string; value: number; caption: string }) {
+function Figure({ icon, color, value, caption }: { icon: QnIconName; color: string; value: number; caption: string }) {
   const qn = useQn();
   return (
     <View style={styles.figure}>
-      <MaterialIcons name={icon} size={16} color={color} aria-hidden />
+      <QnIcon name={icon} size={16} color={color} />
       <Text style={[styles.figureValue, { color: qn.ink }]}>{String(value)}</Text>
       <Text style={[styles.figureCaption, { color: qn.inkFaint }]}>{caption}</Text>
     </View>

@@ -1,6 +1,5 @@
 // What a tapped bar is: when and where it runs, its status, three figures,
 // what the same booking holds on the other view, and a way to the booking.
-import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,6 +9,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { openSheet, showSnackBar } from '../../../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../../../shared/widgets/qn_buttons';
+import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 import type { BookingRecord } from '../../../booking_hub/data/booking_models';
 import { GradientFill } from '../../../booking_hub/presentation/widgets/detail_parts';
 import type { RoomCategoryGroup } from '../../../rooms/data/room_models';
@@ -130,7 +130,7 @@ function OpenBookingButton({ enabled, onPress }: { enabled: boolean; onPress: ()
 
 /** Top to bottom, from the sheet frame's own surface colour, so the two meet without a seam. */
 function SheetGradient({ from, to }: { from: string; to: string }) {
-  const id = `barSheetGradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const id = useGradientId('barSheetGradient');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">

@@ -1,6 +1,5 @@
 // The pieces both month views are built from: the month title with its
 // steps, the month's day grid and the venue chips.
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -9,6 +8,8 @@ import { QnBrand, withOpacity } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern, isSameCalendarDay } from '../../../../core/utils/date_time';
+import { QnIcon } from '../../../../shared/widgets/qn_icon';
+import { useGradientId } from '../../../../shared/widgets/use_gradient_id';
 import { monthGridCells } from './month_days';
 import { useSelectionFade } from './selection_fade';
 
@@ -31,7 +32,7 @@ export function MonthHeader({ month, onPrevious, onNext }: { month: Date; onPrev
         style={styles.stepButton}
         testID="month-previous"
       >
-        <MaterialIcons name="chevron-left" size={26} color={qn.ink} aria-hidden />
+        <QnIcon name="chevron-left" size={26} color={qn.ink} />
       </Pressable>
       <Text style={[styles.monthTitle, { color: qn.ink }]} accessibilityRole="header" testID="month-title">
         {formatPattern(month, 'MMMM yyyy')}
@@ -44,7 +45,7 @@ export function MonthHeader({ month, onPrevious, onNext }: { month: Date; onPrev
         style={styles.stepButton}
         testID="month-next"
       >
-        <MaterialIcons name="chevron-right" size={26} color={qn.ink} aria-hidden />
+        <QnIcon name="chevron-right" size={26} color={qn.ink} />
       </Pressable>
     </View>
   );
@@ -133,16 +134,17 @@ const DayCell = memo(function DayCell({ day, isToday, isSelected, onSelectDay, r
 });
 
 function TodayFill() {
+  const id = useGradientId('monthTodayFill');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
-          <LinearGradient id="monthTodayFill" x1="0" y1="0" x2="1" y2="1">
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={WINE_FROM} />
             <Stop offset="1" stopColor={WINE_TO} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#monthTodayFill)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
   );
