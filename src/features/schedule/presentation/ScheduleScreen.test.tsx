@@ -164,12 +164,14 @@ test('a day change redraws the two cells it moves between, not the grid, and lis
   expect(screen.getAllByTestId(/^row-/).map((n) => n.props.testID)).toEqual(['row-1']);
   renderDay.mockClear();
   await fireEvent.press(screen.getByTestId(`month-day-${other.getDate()}`));
-  const redrawn = renderDay.mock.calls.map(([info]) => [info.day.getDate(), info.isSelected]);
-  expect(redrawn.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual(
+  // Every cell drawn again, in day order: exactly the one left and the one picked.
+  const byDay = (a: { day: number }, b: { day: number }) => a.day - b.day;
+  const redrawn = renderDay.mock.calls.map(([info]) => ({ day: info.day.getDate(), selected: info.isSelected }));
+  expect(redrawn.sort(byDay)).toEqual(
     [
-      [now.getDate(), false],
-      [other.getDate(), true],
-    ].sort((a, b) => Number(a[0]) - Number(b[0])),
+      { day: now.getDate(), selected: false },
+      { day: other.getDate(), selected: true },
+    ].sort(byDay),
   );
   expect(screen.getAllByTestId(/^row-/).map((n) => n.props.testID)).toEqual(['row-2']);
 });
