@@ -9,6 +9,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import type { JsonObject } from '../../../core/json/json_reader';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -41,7 +42,7 @@ import {
   type BookingFormFields,
   type CustomerFields,
 } from './widgets/booking_form_sections';
-import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
+import { customerPaymentRequest, useReviewAndSubmit } from './widgets/booking_form_submission';
 import {
   anyWeddingEvent,
   assignablePhysicalRoomCount,
@@ -214,7 +215,7 @@ export function CreateMultiBookingScreen() {
       navigation.close();
       showSnackBar(`Multi-booking created · Receipt ${result.invoiceNo}`);
     } catch (error) {
-      fail(requestFailureText(error));
+      fail(apiFailureMessage(error));
     }
   };
 
