@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/router/navigation';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -54,7 +55,7 @@ import {
   type BookingFormFields,
   type CustomerFields,
 } from './widgets/booking_form_sections';
-import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
+import { customerPaymentRequest, useReviewAndSubmit } from './widgets/booking_form_submission';
 import { eventAvailabilityRequest, pickEventClock, pickEventDay, quantitySum, venueSchedulePatch } from './widgets/event_schedule_fields';
 import { useAvailabilityCheck } from './widgets/use_availability_check';
 import { useBookingFormLists, useEventChoices } from './widgets/use_booking_form_lists';
@@ -217,7 +218,7 @@ export function CreateBookingScreen() {
       });
       if (mounted.current) navigation.replace('BookingDetail', { bookingId: result.bookingId });
     } catch (error) {
-      if (mounted.current) update({ submitting: false, errorText: requestFailureText(error) });
+      if (mounted.current) update({ submitting: false, errorText: apiFailureMessage(error) });
     }
   };
 

@@ -9,6 +9,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
 import type { JsonObject } from '../../../core/json/json_reader';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -24,7 +25,7 @@ import { bookingFormSupportRepositoryProvider } from '../data/booking_form_suppo
 import type { MultiBookingEventDraft } from '../data/multi_booking_models';
 import { multiBookingRepositoryProvider } from '../data/multi_booking_repository';
 import { showAddEventSheet } from './widgets/add_event_sheet';
-import { FormCard, FormErrorBanner, vendorId } from './widgets/booking_form_parts';
+import { FormErrorBanner, vendorId } from './widgets/booking_form_parts';
 import { cateringLineAmount, extraRoomAmount } from './widgets/booking_form_totals';
 import { DraftSummaryRow, RemoveButton } from './widgets/booking_form_widgets';
 import { showCateringLineEditor } from './widgets/catering_line_sheet';
@@ -41,7 +42,7 @@ import {
   type BookingFormFields,
   type CustomerFields,
 } from './widgets/booking_form_sections';
-import { customerPaymentRequest, requestFailureText, useReviewAndSubmit } from './widgets/booking_form_submission';
+import { customerPaymentRequest, useReviewAndSubmit } from './widgets/booking_form_submission';
 import {
   anyWeddingEvent,
   assignablePhysicalRoomCount,
@@ -214,7 +215,7 @@ export function CreateMultiBookingScreen() {
       navigation.close();
       showSnackBar(`Multi-booking created · Receipt ${result.invoiceNo}`);
     } catch (error) {
-      fail(requestFailureText(error));
+      fail(apiFailureMessage(error));
     }
   };
 
@@ -257,35 +258,30 @@ export function CreateMultiBookingScreen() {
     >
       <CustomerDetailsCard values={form} onChange={update} testIDs={CUSTOMER_TEST_IDS} />
 
-      <FormCard
+      <DraftListCard
         title="Events"
-        action={
-          <Button mode="text" icon="plus" onPress={() => void addEvent()} testID="multi-add-event">
-            Add Event
-          </Button>
-        }
+        addLabel="Add Event"
+        onAdd={() => void addEvent()}
+        addTestID="multi-add-event"
+        emptyText="No events added yet."
       >
-        {!hasEvents ? (
-          <Text style={[styles.small, { color: qn.inkFaint }]}>No events added yet.</Text>
-        ) : (
-          form.events.map((event, index) => (
-            <View key={index} style={[styles.eventRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`multi-event-${index}`}>
-              <View style={styles.grow}>
-                <Text style={[styles.rowTitle, { color: qn.ink }]}>{eventLabel(event)}</Text>
+        {form.events.map((event, index) => (
+          <View key={index} style={[styles.eventRow, { backgroundColor: qn.cardFill, borderColor: qn.hairline }]} testID={`multi-event-${index}`}>
+            <View style={styles.grow}>
+              <Text style={[styles.rowTitle, { color: qn.ink }]}>{eventLabel(event)}</Text>
+              <Text style={[styles.small, { color: qn.inkFaint }]}>
+                {`${formatPattern(event.start, 'd MMM, h:mm a')} · ${formatMoney(event.venue.price)}`}
+              </Text>
+              {event.roomAllocations.length > 0 ? (
                 <Text style={[styles.small, { color: qn.inkFaint }]}>
-                  {`${formatPattern(event.start, 'd MMM, h:mm a')} · ${formatMoney(event.venue.price)}`}
+                  {event.roomAllocations.map((a) => `${a.roomCategoryName}×${a.quantity}`).join(', ')}
                 </Text>
-                {event.roomAllocations.length > 0 ? (
-                  <Text style={[styles.small, { color: qn.inkFaint }]}>
-                    {event.roomAllocations.map((a) => `${a.roomCategoryName}×${a.quantity}`).join(', ')}
-                  </Text>
-                ) : null}
-              </View>
-              <RemoveButton label={`Remove ${eventLabel(event)}`} onPress={() => removeEvent(index)} testID={`multi-event-remove-${index}`} />
+              ) : null}
             </View>
-          ))
-        )}
-      </FormCard>
+            <RemoveButton label={`Remove ${eventLabel(event)}`} onPress={() => removeEvent(index)} testID={`multi-event-remove-${index}`} />
+          </View>
+        ))}
+      </DraftListCard>
 
       <DraftListCard
         title="Extra Rooms"
@@ -386,7 +382,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   small: { ...bodyFont(500), fontSize: 12.5 },
   rowTitle: { ...bodyFont(600), fontSize: 14.5 },
-  row: { flexDirection: 'row', gap: 10 },
   eventRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 14, borderWidth: 1, paddingLeft: 14, paddingRight: 4, paddingVertical: 8 },
   dialogTitle: { ...bodyFont(700), fontSize: 17, marginBottom: 8 },
   option: { alignSelf: 'flex-start' },

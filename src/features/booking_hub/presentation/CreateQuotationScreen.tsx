@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppNavigation } from '../../../app/router/navigation';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -21,7 +22,6 @@ import { plainNumberText, typedAmountOrZero } from '../../../shared/utils/number
 import { QuotationLine } from '../data/quotation_models';
 import { quotationRepositoryProvider } from '../data/quotation_repository';
 import { LabelledField } from './widgets/booking_form_parts';
-import { requestFailureText } from './widgets/booking_form_submission';
 import { FormTile, RemoveButton } from './widgets/booking_form_widgets';
 import { ContactFields, NumberFieldRow, SinglePageForm } from './widgets/single_page_form_parts';
 import { useEventTypes } from './widgets/use_booking_form_lists';
@@ -135,7 +135,7 @@ export function CreateQuotationScreen() {
       });
       if (mounted.current) navigation.replace('QuotationDetail', { quotationId: detail.id });
     } catch (error) {
-      if (mounted.current) update({ submitting: false, error: requestFailureText(error) });
+      if (mounted.current) update({ submitting: false, error: apiFailureMessage(error) });
     }
   };
 

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../../app/router/navigation';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { useProvider } from '../../../core/state/hooks';
 import { QnBrand, withOpacity } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
@@ -20,7 +21,6 @@ import { plainNumberText } from '../../../shared/utils/number_text';
 import type { RoomCategoryRecord } from '../../master_setup/data/master_models';
 import { roomBookingRepositoryProvider } from '../data/room_booking_repository';
 import { CheckRow, LabelledField } from './widgets/booking_form_parts';
-import { requestFailureText } from './widgets/booking_form_submission';
 import { FormTile } from './widgets/booking_form_widgets';
 import { ContactFields, NumberFieldRow, SinglePageForm } from './widgets/single_page_form_parts';
 import { useRoomCategories } from './widgets/use_booking_form_lists';
@@ -117,7 +117,7 @@ export function CreateRoomBookingScreen() {
       update({ available, checking: false, pricePerNight: plainNumberText(category.price) });
     } catch (error) {
       if (!current()) return;
-      update({ checking: false, errorText: requestFailureText(error) });
+      update({ checking: false, errorText: apiFailureMessage(error) });
     }
   };
 
@@ -156,7 +156,7 @@ export function CreateRoomBookingScreen() {
       navigation.close();
       showSnackBar('Room booking created.');
     } catch (error) {
-      if (mounted.current) update({ submitting: false, errorText: requestFailureText(error) });
+      if (mounted.current) update({ submitting: false, errorText: apiFailureMessage(error) });
     }
   };
 

@@ -11,8 +11,6 @@ import { GradientFill } from '../../booking_hub/presentation/widgets/detail_part
 import type { VendorDealBooking } from '../data/vendor_models';
 import { MAROON, VENDOR_GRADIENT } from './vendor_colours';
 
-type IconName = QnIconName;
-
 /** The booking the deal is for: venue, date, customer and how to reach them. */
 export function DealBookingHeader({ booking, vendorName }: { booking: VendorDealBooking; vendorName: string }) {
   const qn = useQn();
@@ -21,7 +19,7 @@ export function DealBookingHeader({ booking, vendorName }: { booking: VendorDeal
     booking.totalRooms !== undefined ? `${booking.totalRooms} room(s)` : undefined,
   ].filter((part): part is string => part !== undefined);
   const message = `Hello ${booking.customerName}, I am ${vendorName} for booking #${booking.bookingId}.`;
-  const rows: [IconName, string][] = [
+  const rows: [QnIconName, string][] = [
     ['map-marker-outline', booking.address],
     ['brush', booking.decorationDetails],
     ['silverware-fork-knife', booking.cateringDetails],
@@ -68,7 +66,7 @@ export function DealBookingHeader({ booking, vendorName }: { booking: VendorDeal
   );
 }
 
-function ContactRow({ icon, text }: { icon: IconName; text: string }) {
+function ContactRow({ icon, text }: { icon: QnIconName; text: string }) {
   const qn = useQn();
   return (
     <View style={styles.contactRow}>

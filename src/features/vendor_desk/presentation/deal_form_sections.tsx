@@ -15,8 +15,6 @@ import type { PackageMenuSection, ServicePackage, VendorDealRevision } from '../
 import { _isImagePath, isSatisfied, limitText, sectionHasLimits, uploadText } from './deal_form';
 import { MAROON, VENDOR_GRADIENT } from './vendor_colours';
 
-type IconName = QnIconName;
-
 const COPPER = '#A66B45';
 const PLUM = '#9A5261';
 
@@ -33,7 +31,7 @@ export function SectionTitle({ children }: { children: string }) {
 
 export function ProofSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gallery' | 'file') => void }) {
   const qn = useQn();
-  const rows: ['camera' | 'gallery' | 'file', IconName, string][] = [
+  const rows: ['camera' | 'gallery' | 'file', QnIconName, string][] = [
     ['camera', 'camera-outline', 'Take photo'],
     ['gallery', 'image-multiple-outline', 'Choose from gallery'],
     ['file', 'file-pdf-box', 'Choose PDF or file'],
@@ -51,7 +49,7 @@ export function ProofSourceSheet({ onPick }: { onPick: (source: 'camera' | 'gall
   );
 }
 
-export function StatusBanner({ icon, colour, text }: { icon: IconName; colour: string; text: string }) {
+export function StatusBanner({ icon, colour, text }: { icon: QnIconName; colour: string; text: string }) {
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.3) }]}>
       <QnIcon name={icon} size={18} color={colour} />
@@ -177,7 +175,7 @@ export function ProofPicker({
   if (picked && _isImagePath(picked.name)) {
     leading = <Image source={{ uri: picked.uri }} style={styles.thumb} resizeMode="cover" testID="proof-thumbnail" />;
   } else {
-    const icon: IconName = picked ? 'file-pdf-box' : hasProof ? 'check-circle-outline' : 'file-upload-outline';
+    const icon: QnIconName = picked ? 'file-pdf-box' : hasProof ? 'check-circle-outline' : 'file-upload-outline';
     leading = (
       <View testID={`proof-icon-${icon}`}>
         <QnIcon name={icon} size={26} color={colour} />

@@ -1,19 +1,11 @@
-// The save path the booking forms share: the words of a failed request, the
-// customer and payment values both booking requests carry, and the review
-// that guards the booking and multi-booking saves.
+// The save path the booking forms share: the customer and payment values both
+// booking requests carry, and the review that guards the booking and
+// multi-booking saves.
 import { useRef } from 'react';
 
-import { ApiException } from '../../../../core/network/api_exception';
 import { typedAmountOrZero } from '../../../../shared/utils/number_text';
 import { showReviewDialog, type ReviewLine } from './booking_form_parts';
 import type { CustomerFields, PaymentFields } from './booking_form_sections';
-
-const GENERIC_FAILURE = 'Something went wrong.';
-
-/** The service's own message for a refused request; anything else in plain words. */
-export function requestFailureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : GENERIC_FAILURE;
-}
 
 const trimmedOrNone = (text: string) => (text.trim() === '' ? undefined : text.trim());
 

@@ -3,13 +3,11 @@
 // the banner or the error, so an older answer arriving late is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiException } from '../../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../../core/network/api_exception';
 import type { HallAvailabilityResult } from '../../data/booking_models';
 import { AvailabilityStatus } from './availability_banner';
 
 export const AVAILABILITY_DEBOUNCE_MS = 350;
-
-const GENERIC_FAILURE = 'Something went wrong.';
 
 export interface AvailabilityCheck {
   readonly status?: AvailabilityStatus;
@@ -66,7 +64,7 @@ export function useAvailabilityCheck(onError: (message: string) => void): Availa
           if (!current()) return;
           // No banner; the last answer's message is kept for the next check.
           setBanner((now) => ({ ...now, status: undefined }));
-          errorSink.current(error instanceof ApiException ? error.message : GENERIC_FAILURE);
+          errorSink.current(apiFailureMessage(error));
         },
       );
     }, AVAILABILITY_DEBOUNCE_MS);
