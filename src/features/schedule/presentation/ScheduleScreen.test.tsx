@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { AppNavigationContext, type AppNavigation } from '../../../app/router/navigation';
 import { appContainer } from '../../../core/providers/container';
+import { ApiException } from '../../../core/network/api_exception';
 import { formatLocalDateTime } from '../../../core/utils/date_time';
 import { TestRoot } from '../../../shared/widgets/test_root';
 import { BookingRecord } from '../../booking_hub/data/booking_models';
@@ -26,6 +27,7 @@ const navigation = {
 
 const calls: GetBookingsOptions[] = [];
 let served: BookingRecord[] = [];
+let failing: Error | undefined;
 
 const now = new Date();
 const todayAt = (hour: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour);
@@ -45,6 +47,7 @@ beforeEach(() => {
   appContainer.override(bookingRepositoryProvider, {
     getBookings: async (options: GetBookingsOptions) => {
       calls.push(options);
+      if (failing) throw failing;
       return served;
     },
   } as unknown as BookingRepository);
@@ -54,6 +57,7 @@ afterEach(() => {
   appContainer.reset();
   pushed.length = 0;
   calls.length = 0;
+  failing = undefined;
 });
 
 async function show(node: React.ReactElement) {
@@ -113,6 +117,24 @@ test('an empty month shows no chips and the empty texts', async () => {
   expect(screen.getByText('No events this day.')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('schedule-segment-Board'));
   expect(screen.getByText('No venues booked this day.')).toBeTruthy();
+});
+
+test.each([
+  ['the calendar', <CalendarView key="calendar" />, 'No events this day.'],
+  ['the board', <BookingBoardView key="board" />, 'No venues booked this day.'],
+])('a failed first read of the month on %s says so with Retry, not an empty day', async (_, view, emptyText) => {
+  failing = new ApiException('network', 'Network error. Check your connection.');
+  await show(view);
+  expect(screen.getByTestId('month-error').props.children).toBe('Network error. Check your connection.');
+  expect(screen.queryByText(emptyText)).toBeNull();
+  expect(screen.queryByTestId(`month-day-${now.getDate()}`)).toBeNull();
+
+  failing = undefined;
+  served = [booking(1, 'Hall', 10)];
+  await fireEvent.press(screen.getByTestId('month-failed-retry'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('month-error')).toBeNull();
+  expect(screen.getByTestId(`month-day-${now.getDate()}`)).toBeTruthy();
 });
 
 test('the segments: Calendar first, the board reads the same month, Timeline hides the heading', async () => {

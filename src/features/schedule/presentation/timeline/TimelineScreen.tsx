@@ -22,6 +22,7 @@ import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { addCalendarDays } from '../../../../core/utils/date_time';
 import { pickDate } from '../../../../shared/widgets/pickers';
+import { ReadFailedView } from '../../../../shared/widgets/read_failed_view';
 import { QnIcon, type QnIconName } from '../../../../shared/widgets/qn_icon';
 import { usePullToRefresh } from '../../../../shared/widgets/use_pull_to_refresh';
 import { GradientFill } from '../../../booking_hub/presentation/widgets/detail_parts';
@@ -127,7 +128,7 @@ export function TimelineScreen() {
   if (state.isLoading && !state.hasData) {
     body = <ActivityIndicator style={styles.centre} color={QnBrand.gold} accessibilityLabel="Loading" />;
   } else if (state.error !== undefined && !state.hasData) {
-    body = <Text style={[styles.centre, styles.error]}>{state.error}</Text>;
+    body = <ReadFailedView message={state.error} onRetry={() => void controller.load({ forceRefresh: true })} testID="timeline-failed" />;
   } else if (view === 'rooms') {
     const rows = roomRows;
     body = (

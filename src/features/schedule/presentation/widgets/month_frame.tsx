@@ -12,6 +12,7 @@ import { QnBrand } from '../../../../core/theme/design_tokens';
 import { bodyFont } from '../../../../core/theme/fonts';
 import { useQn } from '../../../../core/theme/theme_provider';
 import { formatPattern } from '../../../../core/utils/date_time';
+import { ReadFailedView } from '../../../../shared/widgets/read_failed_view';
 import { usePullToRefresh } from '../../../../shared/widgets/use_pull_to_refresh';
 import { useShownOnce } from '../../../../shared/widgets/use_shown_once';
 import type { BookingRecord } from '../../../booking_hub/data/booking_models';
@@ -65,6 +66,9 @@ export function MonthFrame({ renderDay, renderRow, dayOrder, emptyText, testID }
   const { shown, onLayout } = useShownOnce();
 
   const loadingEmpty = state.isLoading && state.bookings.length === 0;
+  // The controller keeps an error only when it has no month to show: no grid and
+  // no empty-day text then, which would read as a month without events.
+  const failedEmpty = state.error !== undefined && state.bookings.length === 0 && !state.isLoading;
   const header = (
     <View>
       <MonthHeader month={state.month} onPrevious={() => controller.previousMonth()} onNext={() => controller.nextMonth()} />
@@ -77,6 +81,8 @@ export function MonthFrame({ renderDay, renderRow, dayOrder, emptyText, testID }
         <View style={styles.spinner}>
           <ActivityIndicator color={QnBrand.gold} accessibilityLabel="Loading" testID="month-loading" />
         </View>
+      ) : failedEmpty ? (
+        <ReadFailedView inline onRetry={() => void controller.load({ forceRefresh: true })} style={styles.spinner} testID="month-failed" />
       ) : (
         <>
           {venues.length > 0 ? (
@@ -101,11 +107,11 @@ export function MonthFrame({ renderDay, renderRow, dayOrder, emptyText, testID }
   return (
     <View style={styles.list} onLayout={onLayout}>
       <FlashList
-        data={loadingEmpty || !shown ? NO_BOOKINGS : dayBookings}
+        data={loadingEmpty || failedEmpty || !shown ? NO_BOOKINGS : dayBookings}
         keyExtractor={(booking) => String(booking.bookingId)}
         renderItem={({ item }) => renderRow(item, venues)}
         ListHeaderComponent={header}
-        ListEmptyComponent={loadingEmpty ? null : <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>}
+        ListEmptyComponent={loadingEmpty || failedEmpty ? null : <Text style={[styles.empty, { color: qn.inkFaint }]}>{emptyText}</Text>}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={QnBrand.gold} />}
         testID={testID}
