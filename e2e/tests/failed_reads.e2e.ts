@@ -13,6 +13,7 @@ import type { FaultSpec } from '../service/server';
 
 const SERVER = 'Server error. Please try again.';
 const NETWORK = 'Network error. Check your connection.';
+const GENERIC = 'Something went wrong.';
 
 interface Fault {
   readonly name: string;
@@ -36,8 +37,8 @@ interface ScreenCase {
    * be in place (before the shell loads when its tabs read at once).
    */
   readonly open: (ctx: TestContext, fail: () => Promise<void>) => Promise<Locator>;
-  /** The screen's own text for a reply it cannot read. */
-  readonly unreadable: string;
+  /** The screen's own text for a reply it cannot read; the generic text unless given. */
+  readonly unreadable?: string;
   /** Put before the failure's text where the screen names what failed. */
   readonly prefix?: string;
   /** Shown once a read succeeds. */
@@ -83,6 +84,9 @@ async function shellTab(ctx: TestContext, fail: () => Promise<void>, email: stri
   await byTestId(ctx.page, `tab-${tab}`).click();
   return byTestId(ctx.page, `tab-screen-${tab}`);
 }
+
+const employeeTab = (tab: string) => (ctx: TestContext, fail: () => Promise<void>) =>
+  shellTab(ctx, fail, 'employee@pellaro-demo.test', '/employee', tab);
 
 const SCREENS: readonly ScreenCase[] = [
   {
@@ -131,23 +135,20 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'the vendor commission tab',
     path: '/api/vendor-commissions/vendor-desk/assignments',
     open: (ctx, fail) => shellTab(ctx, fail, 'vendor@pellaro-demo.test', '/vendor', 'Commission'),
-    unreadable: 'Something went wrong.',
     content: (s) => s.getByTestId('commission-summary').getByText('₹14,300'),
     never: ['₹0', 'No deals yet.', 'TOTAL COMMISSION'],
   },
   {
     name: 'payslips',
     path: '/api/employee-self/payroll-runs',
-    open: (ctx, fail) => shellTab(ctx, fail, 'employee@pellaro-demo.test', '/employee', 'Payslips'),
-    unreadable: 'Something went wrong.',
+    open: employeeTab('Payslips'),
     prefix: 'Unable to load payslips: ',
     content: (s) => s.getByText('No approved salary slip for this month.'),
   },
   {
     name: 'the employee profile',
     path: '/api/employee-self/profile',
-    open: (ctx, fail) => shellTab(ctx, fail, 'employee@pellaro-demo.test', '/employee', 'Profile'),
-    unreadable: 'Something went wrong.',
+    open: employeeTab('Profile'),
     prefix: 'Unable to load profile: ',
     content: (s) => s.getByText('Banquet Captain · Service'),
   },
@@ -155,7 +156,6 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'leave approvals',
     path: '/api/employee-leaves/review',
     open: (ctx, fail) => throughOps(ctx, fail, 'screen-LeaveApprovalScreen', opsTile('leaveApprovals')),
-    unreadable: 'Something went wrong.',
     content: (s) => s.getByText('Bank visit'),
     never: ['No leave requests for this status.'],
   },
@@ -164,7 +164,6 @@ const SCREENS: readonly ScreenCase[] = [
     path: '/api/employee-onboarding/review',
     open: (ctx, fail) =>
       throughOps(ctx, fail, 'screen-EmployeeOnboardingAdminScreen', opsTile('employees'), (page) => byTestId(page, 'employees-onboarding')),
-    unreadable: 'Something went wrong.',
     content: (s) => s.getByText('Pooja Shinde'),
     never: ['No submissions awaiting review.'],
   },
@@ -184,7 +183,7 @@ for (const screen of SCREENS) {
       const { page, service } = ctx;
       const shown = await screen.open(ctx, () => service.fault({ method: 'GET', path: screen.path, ...fault.spec }));
 
-      const text = `${screen.prefix ?? ''}${fault.text(screen.unreadable)}`;
+      const text = `${screen.prefix ?? ''}${fault.text(screen.unreadable ?? GENERIC)}`;
       await shown.getByText(text, { exact: true }).first().waitFor();
       const retry = shown.getByRole('button', { name: 'Retry' });
       await retry.waitFor();

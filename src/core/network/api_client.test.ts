@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from '../storage/key_value_store';
 import { SecureStorageService } from '../storage/secure_storage_service';
 import { startTestServer, type TestServer } from '../../test_support/test_server';
 import { createApiClient, type ApiClient } from './api_client';
-import { ApiException, asApiException, failureTextForm, findApiException, userFacingApiError } from './api_exception';
+import { ApiException, asApiException, findApiException, userFacingApiError } from './api_exception';
 import { originOf } from './interceptors/auth_interceptor';
 
 type TransportError = AxiosError & { apiException?: ApiException };
@@ -206,26 +206,6 @@ describe('userFacingApiError', () => {
     const error = await failure(client.post('/api/Auth/login', {}));
     expect(error.apiException?.message).toBe('Wrong password');
     expect(userFacingApiError(error, 'Fallback')).toBe('Your session has expired. Please sign in again.');
-  });
-});
-
-describe('failureTextForm', () => {
-  test.each<[string, unknown, string]>([
-    ['an exception', new ApiException('server', 'Server error. Please try again.', 500), 'ApiException(ApiFailureType.server, 500): Server error. Please try again.'],
-    ['an exception without a status', new ApiException('unknown', 'Something went wrong.'), 'ApiException(ApiFailureType.unknown, null): Something went wrong.'],
-    ['a format error', new FormatError('"status" should be a text, found number'), 'FormatError: "status" should be a text, found number'],
-    ['a text', 'boom', 'boom'],
-  ])('%s', (_, error, expected) => {
-    expect(failureTextForm(error)).toBe(expected);
-  });
-
-  test('of a transport error: its exception, never the request', async () => {
-    const { client } = await setUp();
-    server.on('POST', '/api/Auth/login', { status: 500, body: { message: 'Database down' } });
-    const error = await failure(client.post('/api/Auth/login', { password: 'secret-value' }));
-    const text = failureTextForm(error);
-    expect(text).toBe('ApiException(ApiFailureType.server, 500): Database down');
-    expect(text).not.toContain('secret-value');
   });
 });
 

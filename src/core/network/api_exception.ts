@@ -121,15 +121,3 @@ export function userFacingApiError(error: unknown, fallback?: string): string {
   }
   return fallback ?? 'Something went wrong. Please try again.';
 }
-
-/**
- * A failure's own text form, for screens that show it as it is: the carried
- * ApiException's text form, else the error's name and message. Never the
- * request, its headers or its body.
- */
-export function failureTextForm(error: unknown): string {
-  const api = findApiException(error);
-  if (api) return api.toString();
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}

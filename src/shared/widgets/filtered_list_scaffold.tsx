@@ -17,12 +17,13 @@ export interface FilteredListScaffoldProps<T> {
   onSearch: (text: string) => void;
   /** The chips, laid in a row that scrolls sideways. */
   filters: ReactNode;
-  /** Undefined while no list is at hand: the read runs, or it failed (`failure`). */
+  /** Undefined while no list is at hand: the read runs, or it failed (`failureText`). */
   shown: readonly T[] | undefined;
-  /** The failed read's text and its retry, shown while no list is at hand. */
-  failure?: { text: string; onRetry: () => void };
+  /** The failed read's text, shown while no list is at hand; its "Retry" calls `onRefresh`. */
+  failureText?: string;
   keyOf: (item: T) => string;
   renderItem: ListRenderItem<T>;
+  /** Reads the records again: pulled on the list, or "Retry" after a failed read. */
   onRefresh: () => void;
   emptyText: string;
   /** The empty text's ink; faint unless given. */
@@ -37,7 +38,7 @@ export function FilteredListScaffold<T>({
   onSearch,
   filters,
   shown,
-  failure,
+  failureText,
   keyOf,
   renderItem,
   onRefresh,
@@ -48,8 +49,8 @@ export function FilteredListScaffold<T>({
 }: FilteredListScaffoldProps<T>) {
   const qn = useQn();
   let body;
-  if (shown === undefined && failure) {
-    body = <ReadFailedView message={failure.text} onRetry={failure.onRetry} testID={testIDs.failed} />;
+  if (shown === undefined && failureText !== undefined) {
+    body = <ReadFailedView message={failureText} onRetry={onRefresh} testID={testIDs.failed} />;
   } else if (shown === undefined) {
     body = (
       <View style={styles.center}>

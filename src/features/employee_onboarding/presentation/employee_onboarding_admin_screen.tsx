@@ -65,8 +65,9 @@ export function EmployeeOnboardingAdminScreen() {
         setLoadFailure(undefined);
       }
     } catch (error) {
-      notify(adminFailureText(error));
-      if (mounted.current) setLoadFailure(adminFailureText(error));
+      const text = adminFailureText(error);
+      notify(text);
+      if (mounted.current) setLoadFailure(text);
     } finally {
       end();
     }

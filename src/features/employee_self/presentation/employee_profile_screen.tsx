@@ -14,8 +14,8 @@ import { showSnackBar } from '../../../shared/widgets/interaction_store';
 import { QnOutlinedButton } from '../../../shared/widgets/qn_buttons';
 import { QnCard } from '../../../shared/widgets/qn_card';
 import { ReadFailedView } from '../../../shared/widgets/read_failed_view';
+import { useLatestRead } from '../../../shared/widgets/use_latest_read';
 import { BackAppBar } from '../../../shared/widgets/back_app_bar';
-import { useRead } from '../../customer_portal/presentation/widgets/use_read';
 import { employeeSelfRepositoryProvider, type EmployeeSelfProfile } from '../data/employee_self_repository';
 import { formatShortDate } from './widgets/self_service_parts';
 
@@ -34,7 +34,7 @@ function rows(profile: EmployeeSelfProfile): [string, string][] {
 export function EmployeeProfileScreen() {
   const qn = useQn();
   const sessionNotifier = useProvider(sessionNotifierProvider);
-  const { state, reload } = useRead(useCallback(() => appContainer.read(employeeSelfRepositoryProvider).profile(), []));
+  const { state, reload } = useLatestRead(useCallback(() => appContainer.read(employeeSelfRepositoryProvider).profile(), []));
 
   const signOut = () => {
     // A failed clear keeps the employee signed in; they are told so.

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
@@ -61,7 +61,7 @@ export function SimpleMasterFormScreen<T>(config: SimpleMasterFormConfig<T>) {
         const state = seedFieldState(fields, values);
         if (shown.current) setLoaded({ record, values, state });
       } catch (failure) {
-        if (shown.current) setError(findApiException(failure)?.message ?? 'Could not load this screen.');
+        if (shown.current) setError(apiFailureMessage(failure, 'Could not load this screen.'));
       }
     })();
     return () => {
@@ -83,7 +83,7 @@ export function SimpleMasterFormScreen<T>(config: SimpleMasterFormConfig<T>) {
       if (!shown.current) return;
       showSnackBar('Saved.');
     } catch (failure) {
-      if (shown.current) showSnackBar(findApiException(failure)?.message ?? 'Could not save.');
+      if (shown.current) showSnackBar(apiFailureMessage(failure, 'Could not save.'));
     } finally {
       savingNow.current = false;
       if (shown.current) setSaving(false);

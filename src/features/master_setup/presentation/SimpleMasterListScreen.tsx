@@ -7,7 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
-import { findApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { QnBrand } from '../../../core/theme/design_tokens';
 import { bodyFont } from '../../../core/theme/fonts';
 import { useQn } from '../../../core/theme/theme_provider';
@@ -49,11 +49,6 @@ export interface SimpleMasterListConfig<T> {
   readonly testID?: string;
 }
 
-/** The failure's own message when the service gave one, else the fixed text. */
-function failureText(error: unknown, fallback: string): string {
-  return findApiException(error)?.message ?? fallback;
-}
-
 export function SimpleMasterListScreen<T>(config: SimpleMasterListConfig<T>) {
   const qn = useQn();
   const { title, accent, fields, header, emptyText } = config;
@@ -76,7 +71,7 @@ export function SimpleMasterListScreen<T>(config: SimpleMasterListConfig<T>) {
     try {
       await config.save(collectValues(fields, state, start), item);
     } catch (error) {
-      if (read.isShown()) showSnackBar(failureText(error, 'Could not save.'));
+      if (read.isShown()) showSnackBar(apiFailureMessage(error, 'Could not save.'));
       return;
     }
     if (read.isShown()) read.reload();
@@ -93,7 +88,7 @@ export function SimpleMasterListScreen<T>(config: SimpleMasterListConfig<T>) {
     try {
       await remove(item);
     } catch (error) {
-      if (read.isShown()) showSnackBar(failureText(error, 'Could not delete.'));
+      if (read.isShown()) showSnackBar(apiFailureMessage(error, 'Could not delete.'));
       return;
     }
     if (read.isShown()) read.reload();

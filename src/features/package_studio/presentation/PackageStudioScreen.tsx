@@ -60,7 +60,7 @@ export function PackageStudioScreen() {
           />
         }
         shown={shown}
-        failure={read.failureText !== undefined ? { text: read.failureText, onRetry: _reload } : undefined}
+        failureText={read.failureText}
         keyOf={(record) => String(record.servicePackageId)}
         renderItem={({ item }) => <_PackageCard record={item} onTap={() => void _openDetail(item)} />}
         onRefresh={_reload}

@@ -71,7 +71,7 @@ export function VendorAdminScreen() {
         }}
         filters={<ChoiceChips label="Category" options={CHIP_OPTIONS} value={category} onSelect={setCategory} accent="gold" nowrap />}
         shown={shown}
-        failure={read.failureText !== undefined ? { text: read.failureText, onRetry: _reload } : undefined}
+        failureText={read.failureText}
         keyOf={(record) => String(record.vendorId)}
         renderItem={({ item }) => <_VendorCard record={item} onTap={() => void _openDetail(item)} />}
         onRefresh={_reload}

@@ -1,7 +1,7 @@
 // The vendor desk's data: who the vendor is, the bookings offered to it and
 // its own deals. One controller serves the four tabs of the vendor shell; the
 // deal editor reloads it through the provider after a change.
-import { ApiException } from '../../../core/network/api_exception';
+import { apiFailureMessage } from '../../../core/network/api_exception';
 import { createProvider } from '../../../core/providers/container';
 import { ControllerFamily } from '../../../core/state/controller_family';
 import { StateNotifier } from '../../../core/state/state_notifier';
@@ -46,8 +46,6 @@ export class VendorDeskState {
   }
 }
 
-const GENERIC = 'Something went wrong.';
-
 export class VendorDeskController extends StateNotifier<VendorDeskState> {
   private latest = 0;
 
@@ -72,12 +70,7 @@ export class VendorDeskController extends StateNotifier<VendorDeskState> {
     ]);
     if (request !== this.latest) return;
     if (failed || !desk || !assignments) {
-      this.setState(
-        this.state.copyWith({
-          isLoading: false,
-          error: firstFailure instanceof ApiException ? firstFailure.message : GENERIC,
-        }),
-      );
+      this.setState(this.state.copyWith({ isLoading: false, error: apiFailureMessage(firstFailure) }));
       return;
     }
     this.setState(this.state.copyWith({ vendor: desk.vendor, bookings: desk.bookings, assignments, isLoading: false, hasLoaded: true }));
