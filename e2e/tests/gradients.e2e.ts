@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, test } from '../harness';
 import { CUSTOMER_OTP_CODE } from '../service/routes/customer_auth';
-import { signInToShell } from '../steps';
+import { restoreSessionAt, signInToShell } from '../steps';
 
 /** Fails when two gradient elements of the document share an id; answers how many there are. */
 async function expectGradientIdsUnique(page: Page, where: string): Promise<number> {
@@ -109,9 +109,7 @@ test("today's calendar cell is painted, in the Schedule tab and in a Schedule pu
   signInAs,
   waitForPath,
 }) => {
-  await signInAs('owner@pellaro-demo.test');
-  await goto('/');
-  await waitForPath(page, '/owner');
+  await restoreSessionAt(page, { goto, signInAs, waitForPath }, 'owner@pellaro-demo.test', '/owner');
   await byTestId(page, 'tab-Schedule').click();
   const inTab = await todayCellFill(page);
   assert.deepEqual({ ...inTab, fill: '' }, { fill: '', resolved: true, visible: true }, `tab: ${inTab.fill}`);

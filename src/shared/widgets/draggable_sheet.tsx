@@ -6,9 +6,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
-  KeyboardAvoidingView,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,9 +23,8 @@ import { useQn } from '../../core/theme/theme_provider';
 import { draggedExtent, releasedExtent, type SheetHeights } from './draggable_sheet_rules';
 import { dragSurfaceStyle, listScrollProps } from './draggable_sheet_platform';
 import { openLayer } from './interaction_store';
+import { SheetGrabBar, SheetOverlay, sheetFrameStyles, useSheetEntrance } from './sheet_frame_parts';
 
-const ENTER_MS = 220;
-const nativeDriver = Platform.OS !== 'web';
 // Movement before a drag is told from a tap.
 const SLOP = 4;
 
@@ -190,14 +187,7 @@ function DraggableSheetFrame({
 
   useEffect(() => drag.sync({ open, max, window }, expanded, onDismiss));
 
-  const [enter] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    // A sheet closed while it slides in stops its animation with it.
-    const animation = Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver: nativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [enter]);
+  const enter = useSheetEntrance();
 
   const link = useMemo<SheetLink>(() => ({ drag, expanded }), [drag, expanded]);
   const { extent } = drag;
@@ -210,40 +200,36 @@ function DraggableSheetFrame({
   const slideIn = enter.interpolate({ inputRange: [0, 1], outputRange: [window, 0] });
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={options.testID}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: enter }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="sheet-backdrop" />
-      </Animated.View>
-      <KeyboardAvoidingView behavior="padding" style={styles.bottom} pointerEvents="box-none">
-        <Animated.View style={[styles.slot, { transform: [{ translateY: slideIn }] }]}>
-          <Animated.View
-            style={[
-              styles.sheet,
-              dragSurfaceStyle,
-              { backgroundColor: qn.surface, height, paddingBottom: insets.bottom, transform: [{ translateY: dragDown }] },
-            ]}
-            testID="draggable-sheet"
-          >
-            <View {...drag.handlePan.panHandlers}>
-              {/* A tap, Enter or an accessibility action switches between the two heights, for whoever cannot drag. */}
-              <Pressable
-                onPress={drag.press}
-                role="button"
-                aria-label="Drag handle"
-                aria-expanded={expanded}
-                style={styles.handleArea}
-                testID="sheet-drag-handle"
-              >
-                <View style={[styles.handle, { backgroundColor: qn.overlay(qn.isDark ? 0.3 : 0.25) }]} />
-              </Pressable>
-            </View>
-            <SheetLinkContext.Provider value={link}>
-              <View style={styles.body}>{children}</View>
-            </SheetLinkContext.Provider>
-          </Animated.View>
+    <SheetOverlay entrance={enter} onBackdropPress={onDismiss} testID={options.testID}>
+      <Animated.View style={[sheetFrameStyles.column, styles.shrink, { transform: [{ translateY: slideIn }] }]}>
+        <Animated.View
+          style={[
+            sheetFrameStyles.corners,
+            styles.shrink,
+            dragSurfaceStyle,
+            { backgroundColor: qn.surface, height, paddingBottom: insets.bottom, transform: [{ translateY: dragDown }] },
+          ]}
+          testID="draggable-sheet"
+        >
+          <View {...drag.handlePan.panHandlers}>
+            {/* A tap, Enter or an accessibility action switches between the two heights, for whoever cannot drag. */}
+            <Pressable
+              onPress={drag.press}
+              role="button"
+              aria-label="Drag handle"
+              aria-expanded={expanded}
+              style={styles.handleArea}
+              testID="sheet-drag-handle"
+            >
+              <SheetGrabBar />
+            </Pressable>
+          </View>
+          <SheetLinkContext.Provider value={link}>
+            <View style={styles.body}>{children}</View>
+          </SheetLinkContext.Provider>
         </Animated.View>
-      </KeyboardAvoidingView>
-    </View>
+      </Animated.View>
+    </SheetOverlay>
   );
 }
 
@@ -322,17 +308,8 @@ export function DraggableSheetScrollView({ style, onScroll, ...props }: ScrollVi
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  slot: { width: '100%', maxWidth: 640, alignSelf: 'center', flexShrink: 1 },
-  sheet: {
-    flexShrink: 1,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    overflow: 'hidden',
-  },
+  shrink: { flexShrink: 1 },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 10 },
-  handle: { width: 36, height: 4, borderRadius: 2 },
   body: { flex: 1 },
   fill: { flex: 1 },
 });

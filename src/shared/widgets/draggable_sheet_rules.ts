@@ -2,7 +2,7 @@
 // the window's height; velocities are the gesture's, in points per millisecond
 // (down is positive).
 
-/** How far below its opening height a released sheet closes, as a sheet dragged by its handle does. */
+/** How far below its opening height a released sheet closes; the interaction host's sheets use it too. */
 export const DISMISS_DISTANCE = 80;
 /** A flick at least this fast decides by its direction alone. */
 export const FLICK_VELOCITY = 1;
