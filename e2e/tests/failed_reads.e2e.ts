@@ -88,6 +88,24 @@ async function shellTab(ctx: TestContext, fail: () => Promise<void>, email: stri
 const employeeTab = (tab: string) => (ctx: TestContext, fail: () => Promise<void>) =>
   shellTab(ctx, fail, 'employee@pellaro-demo.test', '/employee', tab);
 
+/**
+ * The owner's Schedule tab, then one step that reads anew: the reads of the
+ * shell's start are forgotten, so that only that step's read meets the fault.
+ */
+async function throughSchedule(ctx: TestContext, fail: () => Promise<void>, screen: string, step: (page: Page) => Locator) {
+  const { page } = ctx;
+  await ctx.signInAs('owner@pellaro-demo.test');
+  await ctx.goto('/');
+  await ctx.waitForPath(page, '/owner');
+  await byTestId(page, 'tab-Schedule').click();
+  const target = step(page);
+  await target.waitFor();
+  await ctx.service.clearRequests();
+  await fail();
+  await target.click();
+  return byTestId(page, screen);
+}
+
 const SCREENS: readonly ScreenCase[] = [
   {
     name: 'event types',
@@ -137,6 +155,19 @@ const SCREENS: readonly ScreenCase[] = [
     open: (ctx, fail) => shellTab(ctx, fail, 'vendor@pellaro-demo.test', '/vendor', 'Commission'),
     content: (s) => s.getByTestId('commission-summary').getByText('₹14,300'),
     never: ['₹0', 'No deals yet.', 'TOTAL COMMISSION'],
+  },
+  {
+    name: 'the schedule month',
+    path: '/api/Booking',
+    open: (ctx, fail) => throughSchedule(ctx, fail, 'tab-screen-Schedule', (page) => byTestId(page, 'month-next').first()),
+    content: (s) => s.getByTestId('month-day-1').first(),
+    never: ['No events this day.'],
+  },
+  {
+    name: 'the timeline',
+    path: '/api/RoomBooking',
+    open: (ctx, fail) => throughSchedule(ctx, fail, 'screen-TimelineScreen', (page) => byTestId(page, 'schedule-segment-Timeline')),
+    content: (s) => s.locator('[data-testid="gantt-bar"]'),
   },
   {
     name: 'payslips',
